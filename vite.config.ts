@@ -1,0 +1,29 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readDeploymentDefaults } from './scripts/deployment-env.ts';
+
+export default defineConfig(({ mode }) => {
+  // `.env.example` documents every setting and holds the local stand-in defaults;
+  // the environment and the usual `.env*` files override it.
+  const env = { ...readDeploymentDefaults(), ...loadEnv(mode, process.cwd(), 'VITE_') };
+  const define: Record<string, string> = {};
+  for (const [key, value] of Object.entries(env)) {
+    if (key.startsWith('VITE_')) define[`import.meta.env.${key}`] = JSON.stringify(value);
+  }
+  return {
+    plugins: [react()],
+    define,
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 1500,
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      css: false,
+    },
+  };
+});
