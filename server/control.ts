@@ -1,0 +1,50 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody, sendJson, sendMethodNotAllowed, sendNotFound, sendTooLarge } from './http.ts';
+import { DEFAULT_PING_REPLY, type StandinRecords } from './records.ts';
+
+export const CONTROL_PREFIX = '/__standins/';
+
+export type ControlHandler = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<boolean>;
+
+/**
+ * Test control, on a path the app never uses: GET/DELETE "log" reads or clears the logs,
+ * PUT/DELETE "ping-reply" sets (any JSON value) or restores the ping answer.
+ */
+export function controlEndpoints(records: StandinRecords): ControlHandler {
+  return async (req, res, path) => {
+    if (!path.startsWith(CONTROL_PREFIX)) return false;
+    const name = path.slice(CONTROL_PREFIX.length);
+    if (name === 'log') {
+      if (req.method === 'GET' || req.method === 'HEAD') sendJson(req, res, 200, records.log);
+      else if (req.method === 'DELETE') {
+        records.clear();
+        sendJson(req, res, 200, records.log);
+      } else sendMethodNotAllowed(req, res, ['GET', 'HEAD', 'DELETE']);
+      return true;
+    }
+    if (name === 'ping-reply') {
+      if (req.method === 'PUT') {
+        const body = await readBody(req);
+        if (body === undefined) {
+          sendTooLarge(req, res);
+          return true;
+        }
+        try {
+          records.pingReply = JSON.stringify(JSON.parse(body.toString('utf8')));
+        } catch {
+          sendJson(req, res, 400, { error: 'the body is not JSON' });
+          return true;
+        }
+        sendJson(req, res, 200, JSON.parse(records.pingReply));
+      } else if (req.method === 'DELETE') {
+        records.pingReply = DEFAULT_PING_REPLY;
+        sendJson(req, res, 200, JSON.parse(records.pingReply));
+      } else if (req.method === 'GET' || req.method === 'HEAD') {
+        sendJson(req, res, 200, JSON.parse(records.pingReply));
+      } else sendMethodNotAllowed(req, res, ['GET', 'HEAD', 'PUT', 'DELETE']);
+      return true;
+    }
+    sendNotFound(req, res);
+    return true;
+  };
+}

@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { rawRequest, serveForTests } from './testing.ts';
+
+// A small build: the page, hashed bundles, a packaged asset, and a secret beside the build.
+const top = mkdtempSync(join(tmpdir(), 'static-test-'));
+const dist = join(top, 'dist');
+mkdirSync(join(dist, 'assets'), { recursive: true });
+mkdirSync(join(dist, 'downloaded_assets', 'pic'), { recursive: true });
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(dist, 'assets', 'index-Bo6WRCAb.js'), 'console.log(1)');
+writeFileSync(join(dist, 'assets', 'index-Bo6WRCAb.js.map'), '{}');
+writeFileSync(join(dist, 'assets', 'index-Cx_9-aZ1.css'), 'body{}');
+writeFileSync(join(dist, 'assets', 'error_page.html'), '<p>error</p>');
+writeFileSync(join(dist, 'assets', 'roboto-latin-400-normal-AbCd1234.woff2'), 'font');
+writeFileSync(join(dist, 'downloaded_assets', 'pic', 'file 1.png'), 'png');
+writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+writeFileSync(join(top, 'secret.txt'), 'secret');
+symlinkSync(join(top, 'secret.txt'), join(dist, 'link.txt'));
+
+const { base } = serveForTests(() => dist);
+afterAll(() => rmSync(top, { recursive: true, force: true }));
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/assets/index-Bo6WRCAb.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/index-Bo6WRCAb.js.map', 'application/json', 'no-cache'],
+    ['/assets/index-Cx_9-aZ1.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/roboto-latin-400-normal-AbCd1234.woff2', 'font/woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/error_page.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/downloaded_assets/pic/file%201.png', 'image/png', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+  ])('%s is served as %s with Cache-Control %s', async (path, type, cache) => {
+    const res = await fetch(`${base()}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('answers a repeated request with 304 while the file is unchanged', async () => {
+    const first = await fetch(`${base()}/assets/index-Bo6WRCAb.js`);
+    const again = await fetch(`${base()}/assets/index-Bo6WRCAb.js`, { headers: { 'If-None-Match': first.headers.get('etag')! } });
+    expect(again.status).toBe(304);
+  });
+
+  it('gives page-like paths the app page', async () => {
+    const res = await fetch(`${base()}/audioplayeronline_1665394359_cd4f067ed9`, { headers: { Accept: 'text/html,*/*' } });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('<title>app</title>');
+  });
+
+  it.each([
+    ['a missing file', '/assets/missing-12345678.js', 'text/html'],
+    ['a page-like path asked for as data', '/some/page', 'application/json'],
+  ])('%s is not found', async (_name, path, accept) => {
+    expect((await fetch(`${base()}${path}`, { headers: { Accept: accept } })).status).toBe(404);
+  });
+
+  it.each([
+    ['raw parent steps', '/../secret.txt'],
+    ['parent steps inside the path', '/assets/../../secret.txt'],
+    ['encoded parent steps', '/%2e%2e/secret.txt'],
+    ['encoded slashes', '/assets/..%2f..%2fsecret.txt'],
+    ['backslashes', '/assets/..%5c..%5csecret.txt'],
+    ['a link that leads out of the build', '/link.txt'],
+    ['a NUL byte', '/index.html%00.png', 400],
+    ['broken encoding', '/%E0%A4%A', 400],
+  ])('refuses %s', async (_name, target, status = 404) => {
+    const res = await rawRequest(base(), target, { headers: { Accept: 'text/html' } });
+    expect(res.status).toBe(status);
+    expect(res.body.toString()).not.toContain('secret');
+  });
+
+  it('refuses to change files', async () => {
+    expect((await fetch(`${base()}/index.html`, { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
