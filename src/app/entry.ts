@@ -1,3 +1,22 @@
-// Placeholder entry until the app shell lands.
-const root = document.getElementById('root');
-if (root) root.textContent = 'Darvelin';
+import '../shell/fonts';
+import { buildAppConfig } from '../content/appConfig';
+import { SettingsError } from '../content/deployment';
+import type { AppConfig } from '../model/appConfig';
+import { mountRoot } from './mountRoot';
+import { showSettingsErrorPage } from './settingsErrorPage';
+import { runGuardedApp } from './startup';
+
+/** Program entry: the one `AppConfig` first, then everything else guarded. */
+export function main(): void {
+  let config: AppConfig;
+  try {
+    config = buildAppConfig();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    showSettingsErrorPage(error);
+    return;
+  }
+  runGuardedApp(config, mountRoot);
+}
+
+main();

@@ -133,6 +133,8 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps) {
       aria-hidden={covered || undefined}
       onFocus={onFocus}
       data-route-layer="page"
+      data-route-name={route.settings.name}
+      data-route-current={!covered && !leaving}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'background.default', outline: 'none' }}
       style={{ zIndex, visibility: hidden ? 'hidden' : 'visible' }}
     >

@@ -1,0 +1,89 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { allOrientations } from '../audio/activeAudioActivity';
+import { setClockForTesting } from '../platform/clock';
+import { FakeClock } from '../platform/fakeClock';
+import { setFlurryForTesting } from '../platform/flurry';
+import { MemoryPreferences } from '../platform/memoryPreferences';
+import { setPreferencesForTesting } from '../platform/preferences';
+import { RecordingFlurry } from '../platform/recordingFlurry';
+import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation';
+import { AppNavigator } from '../shell/appNavigator';
+import { launchNoticeShownKey } from '../shell/launchNotice';
+import { RatingPrompt } from '../shell/ratingPrompt';
+import { createNavigatorKey, type NavigatorKey } from '../platform/navigation/NavigatorState';
+import { testAppConfig, testWebActivity } from '../test/testConfig';
+import { RootApp } from './rootApp';
+
+const other = testWebActivity({ title: 'Other page' });
+const start = testWebActivity({ title: 'Start page' });
+// The start page is not the first entry: the first page is the configured one.
+const config = testAppConfig({ activities: [other, start], initialRoute: start.route });
+
+let preferences: MemoryPreferences;
+let orientation: RecordingOrientation;
+let flurry: RecordingFlurry;
+
+beforeEach(() => {
+  RatingPrompt.resetForTesting();
+  AppNavigator.resetForTesting();
+  setClockForTesting(new FakeClock());
+  preferences = new MemoryPreferences();
+  setPreferencesForTesting(preferences);
+  orientation = new RecordingOrientation();
+  setOrientationForTesting(orientation);
+  flurry = new RecordingFlurry();
+  setFlurryForTesting(flurry);
+});
+
+afterEach(() => {
+  setClockForTesting(undefined);
+  setPreferencesForTesting(undefined);
+  setOrientationForTesting(undefined);
+  setFlurryForTesting(undefined);
+});
+
+function renderRoot(): NavigatorKey {
+  const key = createNavigatorKey();
+  render(
+    <StrictMode>
+      <RootApp config={config} history={null} navigatorKey={key} />
+    </StrictMode>,
+  );
+  return key;
+}
+
+describe('RootApp', () => {
+  it('starts at the initial route, once, with the rating settings and the launch-notice check', async () => {
+    renderRoot();
+    expect(await screen.findByText('Start page')).toBeInTheDocument();
+    expect(screen.queryByText('Other page')).toBeNull();
+    expect(RatingPrompt.instance.settings).toBe(config.ratingSettings);
+    await waitFor(() => expect(preferences.stored.get(launchNoticeShownKey)).toBe('true'));
+    expect(document.title).toBe('Test app');
+    // The first route became visible: a route without an audio mark rotates freely.
+    expect(orientation.requests).toEqual([allOrientations]);
+  });
+
+  it('counts an opening once, and runs the listener pass again when the user comes back', async () => {
+    const key = renderRoot();
+    await screen.findByText('Start page');
+    const state = key.current;
+    if (state === null) throw new Error('the navigator did not start');
+    await act(async () => {
+      await AppNavigator.instance.navigateTo({ navigator: state, config, theme: config.theme }, other, state);
+    });
+    expect(await screen.findByText('Other page')).toBeInTheDocument();
+    expect(flurry.events).toHaveLength(1);
+
+    await act(async () => {
+      await state.maybePop();
+    });
+    expect(state.routes.map((route) => route.settings.name)).toEqual([start.route]);
+    expect(flurry.events).toEqual([
+      { name: 'v3-navigation', params: { to: 'WebActivityConfig' } },
+      { name: 'v3-navigation', params: { to: 'WebActivityConfig' } },
+    ]);
+  });
+});

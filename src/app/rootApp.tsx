@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActiveAudioActivityProvider,
+  ActiveAudioActivityTracker,
+  useActiveAudioActivityTracker,
+} from '../audio/activeAudioActivity';
+import type { AppConfig } from '../model/appConfig';
+import { getAppLifecycle } from '../platform/lifecycle';
+import type { BackHistory } from '../platform/navigation/history';
+import { Navigator } from '../platform/navigation/Navigator';
+import { createNavigatorKey, type NavigatorKey } from '../platform/navigation/NavigatorState';
+import type { RouteObserver } from '../platform/navigation/routes';
+import { AppNavigator } from '../shell/appNavigator';
+import { checkLaunchNotice } from '../shell/launchNotice';
+import { RatingPrompt } from '../shell/ratingPrompt';
+import { ActivityRouteObserver, CrashReportingRouteObserver, OrientationRouteObserver } from '../shell/routeObservers';
+import { AppConfigProvider, useAppConfig } from './appConfigContext';
+import { buildNamedRoutes } from './buildPage';
+
+export interface RootAppProps {
+  config: AppConfig;
+  /** The session history the back button moves through; the window's by default, null for none. */
+  history?: BackHistory | null;
+  /** Set to the app's navigator once it runs; the root makes its own when none is given. */
+  navigatorKey?: NavigatorKey;
+}
+
+/** The route observers, in the order they are told: orientation, crash reports, listener pass. */
+export function createRouteObservers(config: AppConfig, tracker: ActiveAudioActivityTracker): RouteObserver[] {
+  return [
+    new OrientationRouteObserver(tracker),
+    new CrashReportingRouteObserver(),
+    new ActivityRouteObserver(AppNavigator.instance, config.activities),
+  ];
+}
+
+function AppView({ navigatorKey, history }: { navigatorKey: NavigatorKey; history?: BackHistory | null }): ReactNode {
+  const config = useAppConfig();
+  const tracker = useActiveAudioActivityTracker();
+  // Built once: the config never changes and the tracker lives as long as the root.
+  const observers = useMemo(() => createRouteObservers(config, tracker), [config, tracker]);
+  const namedRoutes = useMemo(() => buildNamedRoutes(config), [config]);
+
+  useEffect(() => {
+    document.title = config.appTitle;
+  }, [config.appTitle]);
+
+  return (
+    <ThemeProvider theme={config.theme}>
+      <CssBaseline />
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
+        <Navigator
+          navigatorKey={navigatorKey}
+          namedRoutes={namedRoutes}
+          initialRoute={config.initialRoute}
+          observers={observers}
+          history={history}
+          nativeBack={getAppLifecycle()}
+        />
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+/** The root of the view tree: the config and the active-audio tracker for every page, and the routes. */
+export function RootApp({ config, history, navigatorKey: givenKey }: RootAppProps): ReactNode {
+  const [navigatorKey] = useState(() => givenKey ?? createNavigatorKey());
+  const initialised = useRef(false);
+
+  useEffect(() => {
+    // Once per root: development's strict mode runs effects twice on the same instance.
+    if (initialised.current) return;
+    initialised.current = true;
+    RatingPrompt.instance.setRatingSettings(config);
+    // Not awaited; a failure goes to crash reporting.
+    void checkLaunchNotice(config.launchNotice, navigatorKey);
+  }, [config, navigatorKey]);
+
+  useEffect(
+    () => () => {
+      // The ping service's dispose (closing its splash-delay stream) belongs here once the ads
+      // start-up creates it; there is nothing to release before that.
+    },
+    [],
+  );
+
+  return (
+    <AppConfigProvider config={config}>
+      <ActiveAudioActivityProvider create={() => new ActiveAudioActivityTracker()}>
+        <AppView navigatorKey={navigatorKey} history={history} />
+      </ActiveAudioActivityProvider>
+    </AppConfigProvider>
+  );
+}

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../content/appConfig';
+import { AppConfig } from '../model/appConfig';
+import { CrashReportSettings } from '../model/settings';
+import { defaultCrashReportingOptions, setCrashReportingForTesting, type CrashEvent } from '../platform/crashReporting';
+import { FakeCrashReporting } from '../platform/fakeCrashReporting';
+import { FakeFirebase } from '../platform/fakeFirebase';
+import { setFirebaseForTesting } from '../platform/firebase';
+import { setFlurryForTesting } from '../platform/flurry';
+import { captureLogs, debugPrint, setDebugPrint } from '../platform/log';
+import { MemoryPreferences } from '../platform/memoryPreferences';
+import { setPreferencesForTesting } from '../platform/preferences';
+import { RecordingFlurry } from '../platform/recordingFlurry';
+import { initializeAdsAndAnalytics } from '../services/adsStartup';
+import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
+import { AppNavigator } from '../shell/appNavigator';
+import { testAppConfig } from '../test/testConfig';
+import {
+  configureCrashReportingOptions,
+  configureCrashReportingScope,
+  runGuardedApp,
+  startCrashReportingAndApp,
+  tagEventWithActivity,
+} from './startup';
+
+vi.mock('../services/adsStartup', () => ({ initializeAdsAndAnalytics: vi.fn(async () => {}) }));
+
+const adsInit = vi.mocked(initializeAdsAndAnalytics);
+
+/** The test config with crash-report settings and both Flurry keys, so every step runs. */
+function fullConfig(): AppConfig {
+  return new AppConfig({
+    ...testAppConfig(),
+    crashReportSettings: new CrashReportSettings({ userId: '12345', dsn: 'http://0123@127.0.0.1:9/1' }),
+    flurryAndroidApiKey: 'ANDROIDKEY0123456789',
+    flurryIosApiKey: 'IOSKEY01234567890123',
+  });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+let crash: FakeCrashReporting;
+let flurry: RecordingFlurry;
+let firebase: FakeFirebase;
+
+beforeEach(() => {
+  crash = new FakeCrashReporting();
+  flurry = new RecordingFlurry();
+  firebase = new FakeFirebase();
+  setCrashReportingForTesting(crash);
+  setFlurryForTesting(flurry);
+  setFirebaseForTesting(firebase);
+  setPreferencesForTesting(new MemoryPreferences());
+  AppNavigator.resetForTesting();
+  FirebaseAnalyticsAdapter.resetForTesting();
+  adsInit.mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  setCrashReportingForTesting(undefined);
+  setFlurryForTesting(undefined);
+  setFirebaseForTesting(undefined);
+  setPreferencesForTesting(undefined);
+  setDebugPrint(undefined);
+});
+
+describe('crash-reporting options', () => {
+  it('fill the address, the release text of this build, the hook and the sample rate', () => {
+    const config = buildAppConfig();
+    const options = defaultCrashReportingOptions();
+    configureCrashReportingOptions(options, config);
+    expect(options).toEqual({
+      dsn: config.crashReportSettings.dsn,
+      release: 'com.Tessivo.nalvexa+3.1.0+1033@2.41.7',
+      sampleRate: 0.1,
+      beforeSend: tagEventWithActivity,
+    });
+  });
+});
+
+describe('tagEventWithActivity', () => {
+  it('adds "activity" to the tags an event has, returning the same event', () => {
+    const event: CrashEvent = { message: 'x', tags: { appId: 'app.test' } };
+    const result = tagEventWithActivity(event, '/page');
+    expect(result).toBe(event);
+    expect(result.tags).toEqual({ appId: 'app.test', activity: '/page' });
+  });
+
+  it('gives an event without tags a copy holding only "activity"', () => {
+    const event: CrashEvent = { message: 'x' };
+    const result = tagEventWithActivity(event, '/page');
+    expect(result).not.toBe(event);
+    expect(result).toEqual({ message: 'x', tags: { activity: '/page' } });
+    expect(event.tags).toBeUndefined();
+  });
+
+  it.each([undefined, 7, { activity: '/page' }, null])('passes the event unchanged with the hint %j', (hint) => {
+    const event: CrashEvent = { message: 'x', tags: { appId: 'app.test' } };
+    expect(tagEventWithActivity(event, hint)).toEqual({ message: 'x', tags: { appId: 'app.test' } });
+  });
+});
+
+describe('configureCrashReportingScope', () => {
+  it('sets the user, then the four tags in order, the version code as text', () => {
+    const writes: unknown[][] = [];
+    configureCrashReportingScope(
+      {
+        setUser: (user) => writes.push(['user', user]),
+        setTag: (key, value) => writes.push([key, value]),
+      },
+      buildAppConfig(),
+    );
+    expect(writes).toEqual([
+      ['user', { id: buildAppConfig().crashReportSettings.userId }],
+      ['builderVersion', '2.41.7'],
+      ['appId', 'com.Tessivo.nalvexa'],
+      ['appVersion', '3.1.0'],
+      ['versionCode', '1033'],
+    ]);
+  });
+});
+
+describe('startCrashReportingAndApp', () => {
+  it('starts crash reporting, waits for the ads, then Firebase, the view tree and Flurry', async () => {
+    const config = fullConfig();
+    const order: string[] = [];
+    let finishAds!: () => void;
+    adsInit.mockImplementation(() => new Promise<void>((resolve) => (finishAds = resolve)));
+    const mount = vi.fn(() => {
+      order.push(`mount (firebase asked ${firebase.initializeCalls})`);
+    });
+
+    await startCrashReportingAndApp(config, mount);
+    expect(crash.options?.release).toBe('app.test+1.0.0+1@0.0.0');
+    expect(crash.scope).toEqual({
+      user: { id: '12345' },
+      tags: { builderVersion: '0.0.0', appId: 'app.test', appVersion: '1.0.0', versionCode: '1' },
+    });
+    expect(adsInit).toHaveBeenCalledWith(config);
+    expect(mount).not.toHaveBeenCalled();
+
+    finishAds();
+    await settle();
+    expect(order).toEqual(['mount (firebase asked 1)']);
+    expect(flurry.events).toEqual([
+      { name: 'v3-app-launch', params: { builderVersion: '0.0.0', packageName: 'app.test', projectId: 'test' } },
+    ]);
+    expect(AppNavigator.instance.navigationListeners).toEqual([FirebaseAnalyticsAdapter.instance]);
+  });
+
+  it('reports a failing ads start-up and starts the view tree all the same', async () => {
+    const failure = new Error('ads failed');
+    adsInit.mockRejectedValue(failure);
+    const mount = vi.fn();
+    await startCrashReportingAndApp(fullConfig(), mount);
+    await settle();
+    expect(crash.captured.map((capture) => capture.error)).toEqual([failure]);
+    expect(mount).toHaveBeenCalledOnce();
+  });
+
+  it('logs a failing Firebase start and leaves the listeners as they were', async () => {
+    firebase.failWith = new Error('no options');
+    const logs = captureLogs();
+    await startCrashReportingAndApp(fullConfig(), vi.fn());
+    await settle();
+    logs.restore();
+    expect(logs.lines.filter((line) => line.channel === 'devLog').map((line) => line.text)).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: no options',
+    ]);
+    expect(AppNavigator.instance.navigationListeners).toEqual([]);
+    expect(crash.captured).toEqual([]);
+  });
+});
+
+describe('runGuardedApp', () => {
+  it('silences debug prints and sends uncaught errors to crash reporting only', async () => {
+    const logs = captureLogs();
+    runGuardedApp(fullConfig(), vi.fn());
+    debugPrint('dropped');
+    const failure = new Error('late failure');
+    const event = new ErrorEvent('error', { error: failure, cancelable: true });
+    window.dispatchEvent(event);
+    await settle();
+    logs.restore();
+    expect(event.defaultPrevented).toBe(true);
+    expect(crash.captured.map((capture) => capture.error)).toEqual([failure]);
+    expect(logs.lines.filter((line) => line.channel !== 'devLog')).toEqual([]);
+  });
+});

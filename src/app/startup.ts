@@ -1,0 +1,102 @@
+import type { AppConfig } from '../model/appConfig';
+import {
+  configureScope,
+  initCrashReporting,
+  type CrashEvent,
+  type CrashReportingOptions,
+  type CrashScope,
+} from '../platform/crashReporting';
+// With its extension: the lint pattern that keeps the Firebase SDK out also matches this path.
+import { initializeFirebaseApp, type FirebaseAppHandle } from '../platform/firebase.ts';
+import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log';
+import { initializeAdsAndAnalytics } from '../services/adsStartup';
+import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
+import { setUpFlurryAnalytics } from '../services/flurrySetup';
+import { AppNavigator } from '../shell/appNavigator';
+import { installUncaughtErrorHandlers, reportUncaughtError, stackOf } from './uncaughtErrors';
+
+/** Attaches the view tree for the config (the real one renders into the page). */
+export type MountRoot = (config: AppConfig) => void;
+
+export const crashReportSampleRate = 0.1;
+
+export function releaseText(config: AppConfig): string {
+  return `${config.packageName}+${config.versionName}+${config.versionCode}@${config.frameworkVersion}`;
+}
+
+export function configureCrashReportingOptions(options: CrashReportingOptions, config: AppConfig): void {
+  options.dsn = config.crashReportSettings.dsn;
+  options.release = releaseText(config);
+  options.beforeSend = tagEventWithActivity;
+  options.sampleRate = crashReportSampleRate;
+}
+
+/** Tags the event with "activity" when its hint is a text; anything else passes unchanged. */
+export function tagEventWithActivity(event: CrashEvent, hint?: unknown): CrashEvent {
+  if (typeof hint !== 'string') return event;
+  if (event.tags !== undefined) {
+    event.tags.activity = hint;
+    return event;
+  }
+  return { ...event, tags: { activity: hint } };
+}
+
+export function configureCrashReportingScope(scope: CrashScope, config: AppConfig): void {
+  scope.setUser({ id: config.crashReportSettings.userId });
+  scope.setTag('builderVersion', config.frameworkVersion);
+  scope.setTag('appId', config.packageName);
+  scope.setTag('appVersion', config.versionName);
+  scope.setTag('versionCode', String(config.versionCode));
+}
+
+export function onFirebaseInitialized(_app: FirebaseAppHandle): void {
+  AppNavigator.instance.navigationListeners.push(FirebaseAnalyticsAdapter.instance);
+}
+
+export function onFirebaseInitFailed(error: unknown): void {
+  devLog('Firebase init(analytics) failed');
+  devLog(textOf(error));
+}
+
+/** After the ads start-up: Firebase (not awaited), the view tree, then Flurry. */
+export function startViewTree(config: AppConfig, mount: MountRoot): void {
+  initializeFirebaseApp().then(onFirebaseInitialized).catch(onFirebaseInitFailed);
+  mount(config);
+  setUpFlurryAnalytics(config);
+}
+
+/**
+ * The app runner crash reporting starts once it is set up. The view tree waits for the ads
+ * start-up; when that fails the failure is reported and the app starts all the same, since an
+ * app without its ads still serves its content where a blank screen serves nothing.
+ */
+export function runAppAfterInit(config: AppConfig, mount: MountRoot): void {
+  initializeAdsAndAnalytics(config)
+    .then(
+      () => startViewTree(config, mount),
+      (error: unknown) => {
+        void reportUncaughtError(error, stackOf(error));
+        startViewTree(config, mount);
+      },
+    )
+    .catch((error: unknown) => reportUncaughtError(error, stackOf(error)));
+}
+
+export async function startCrashReportingAndApp(config: AppConfig, mount: MountRoot): Promise<void> {
+  await initCrashReporting(
+    (options) => configureCrashReportingOptions(options, config),
+    () => runAppAfterInit(config, mount),
+  );
+  // Only now: an event captured before the service was up carries no user or tags.
+  configureScope((scope) => configureCrashReportingScope(scope, config));
+}
+
+/**
+ * Silences debug prints for the whole app, then runs everything else guarded: whatever is left
+ * uncaught, now or long after start-up, goes to crash reporting and nowhere else.
+ */
+export function runGuardedApp(config: AppConfig, mount: MountRoot): void {
+  setDebugPrint(silentDebugPrint);
+  installUncaughtErrorHandlers();
+  startCrashReportingAndApp(config, mount).catch((error: unknown) => reportUncaughtError(error, stackOf(error)));
+}

@@ -1,0 +1,83 @@
+import type { ActivityConfig } from '../model/activities';
+import { getFlurry } from '../platform/flurry';
+import { reportBackgroundError } from '../platform/log';
+import type { NavigatorState } from '../platform/navigation/NavigatorState';
+import type { ViewContext } from './viewContext';
+
+/** Takes part in every opening of an activity: ads and analytics. */
+export interface NavigationListener {
+  /**
+   * True: the listener takes the opening over and runs `proceed` itself later (or never).
+   * Every listener is asked, also after one has taken over.
+   */
+  interceptNavigation(activity: ActivityConfig, proceed: () => void): Promise<boolean>;
+  /** Called right before the activity's route is pushed. */
+  onNavigation(activity: ActivityConfig): void;
+}
+
+/** The way every activity is opened on a user's request. */
+export class AppNavigator {
+  private static shared: AppNavigator | undefined;
+
+  static get instance(): AppNavigator {
+    return (AppNavigator.shared ??= new AppNavigator());
+  }
+
+  /** Drops the singleton and its listeners, so each test starts from an empty list. */
+  static resetForTesting(): void {
+    AppNavigator.shared = undefined;
+  }
+
+  /** Appended by the ads start-up and the Firebase step; nothing removes them. */
+  readonly navigationListeners: NavigationListener[] = [];
+
+  /** Completes once the listener pass has started (not when the route is pushed). */
+  async navigateTo(context: ViewContext, activity: ActivityConfig, navigatorState: NavigatorState): Promise<void> {
+    this.navigateToActivity(activity, context, navigatorState);
+  }
+
+  /** Closes the open drawer at once, then opens the activity through the listener pass. */
+  async navigateAfterPop(context: ViewContext, activity: ActivityConfig, navigatorState: NavigatorState): Promise<void> {
+    navigatorState.pop();
+    this.navigateToActivity(activity, context, navigatorState);
+  }
+
+  navigateToActivity(activity: ActivityConfig, _context: ViewContext, navigatorState: NavigatorState): void {
+    if (activity === undefined || activity === null) throw new TypeError('navigateToActivity: no activity given.');
+    const pushActivityRoute = (): void => {
+      void navigatorState.pushNamed(activity.route);
+    };
+    // Not awaited: the opening completes when the pass has started. A failing pass is uncaught
+    // on purpose, so it reaches the crash-reporting handler.
+    void this.dispatchNavigation(activity, pushActivityRoute);
+  }
+
+  async bypassListeners(_activity: ActivityConfig): Promise<boolean> {
+    return false;
+  }
+
+  async dispatchNavigation(activity: ActivityConfig, continuation: () => void): Promise<void> {
+    const proceedNavigation = (): void => this.proceedNavigation(activity, continuation);
+    if (await this.bypassListeners(activity)) {
+      proceedNavigation();
+      return;
+    }
+    let takenOver = false;
+    // A listener that joins while this pass runs is asked from the next pass on.
+    for (const listener of [...this.navigationListeners]) {
+      const answer: unknown = await listener.interceptNavigation(activity, proceedNavigation);
+      if (typeof answer !== 'boolean') {
+        throw new TypeError(`A navigation listener answered ${typeof answer} instead of a flag.`);
+      }
+      if (answer) takenOver = true;
+    }
+    if (!takenOver) proceedNavigation();
+  }
+
+  private proceedNavigation(activity: ActivityConfig, continuation: () => void): void {
+    // Analytics never holds up an opening; the agent drops events it cannot send.
+    getFlurry().logEvent('v3-navigation', { to: activity.kindName }).catch(reportBackgroundError);
+    for (const listener of [...this.navigationListeners]) listener.onNavigation(activity);
+    continuation();
+  }
+}

@@ -1,0 +1,42 @@
+import type { LaunchNotice } from '../model/settings';
+import { getClock } from '../platform/clock';
+import { debugPrint, reportBackgroundError, textOf } from '../platform/log';
+import type { NavigatorKey } from '../platform/navigation/NavigatorState';
+import { showDialog } from '../platform/navigation/overlays';
+import { getPreferences } from '../platform/preferences';
+
+export const launchNoticeShownKey = 'launchNoticeShown';
+
+/**
+ * Schedules the notice for after the next frame unless it was shown before. The flag is set
+ * at once, so the notice opens at most once per installation, even if the app closes first.
+ */
+export async function checkLaunchNotice(notice: LaunchNotice, navigatorKey: NavigatorKey): Promise<void> {
+  // A store that cannot be reached is a fault of the app: it goes to crash reporting.
+  const preferences = getPreferences();
+  let shown: boolean | undefined;
+  try {
+    shown = await preferences.getBool(launchNoticeShownKey);
+  } catch (error) {
+    // Counts as not shown.
+    debugPrint(textOf(error));
+  }
+  if (shown === true) return;
+  getClock().afterNextFrame(() => {
+    // Started from a frame callback and not awaited: a failure goes to crash reporting.
+    void showLaunchNotice(notice, navigatorKey);
+  });
+  preferences.setBool(launchNoticeShownKey, true).catch(reportBackgroundError);
+}
+
+/** Opens the notice over the app's navigator and completes when it is closed. */
+export async function showLaunchNotice(notice: LaunchNotice, navigatorKey: NavigatorKey): Promise<void> {
+  const navigator = navigatorKey.current;
+  if (navigator === null) throw new Error('The launch notice has no navigator to open on.');
+  // Loaded when needed: the sanitiser stays out of the start-up bundle.
+  const { LaunchNoticeDialog } = await import('./launchNoticeDialog');
+  await showDialog<void>(navigator, (close) => <LaunchNoticeDialog notice={notice} onOk={() => close()} />, {
+    barrierDismissible: false,
+    label: notice.title,
+  });
+}

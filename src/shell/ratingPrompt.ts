@@ -1,0 +1,35 @@
+import type { AppConfig } from '../model/appConfig';
+import type { RatingSettings } from '../model/settings';
+import type { ViewContext } from './viewContext';
+
+/** The rating hook: given the settings once at start, told after every page frame. */
+export class RatingPrompt {
+  private static shared: RatingPrompt | undefined;
+
+  static get instance(): RatingPrompt {
+    return (RatingPrompt.shared ??= new RatingPrompt());
+  }
+
+  /** Drops the singleton, so each test starts from an unset hook. */
+  static resetForTesting(): void {
+    RatingPrompt.shared = undefined;
+  }
+
+  private stored: RatingSettings | undefined;
+
+  get settings(): RatingSettings | undefined {
+    return this.stored;
+  }
+
+  setRatingSettings(config: AppConfig): void {
+    if (this.stored !== undefined) throw new Error('RatingPrompt is already initialised.');
+    this.stored = config.ratingSettings;
+  }
+
+  /** No prompt is configured (the settings keep it disabled); only the set-up is checked. */
+  onPageShown(_context: ViewContext): void {
+    if (this.stored === undefined) {
+      throw new Error('RatingPrompt is not initialised: setRatingSettings must run first.');
+    }
+  }
+}
