@@ -9,7 +9,8 @@ const platformOnlyImports = [
   { name: 'firebase/app', message: 'Use the Firebase layer in src/platform/.' },
 ];
 const platformOnlyPatterns = [
-  { group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', 'capacitor-*', '@sentry/*', 'firebase', 'firebase/*'], message: 'Only src/platform/ talks to the platform.' },
+  // Anchored, so our own `../platform/firebase` is not caught.
+  { regex: '^(@capacitor|@capacitor-community|@capgo|@sentry)/|^capacitor-|^firebase(/|$)', message: 'Only src/platform/ talks to the platform.' },
 ];
 const platformOnlyGlobals = [
   { name: 'fetch', message: 'Use the HTTP layer in src/platform/.' },

@@ -1,9 +1,11 @@
-import { Suspense, memo, useEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { Suspense, lazy, memo, useEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { RouteContext } from './context.ts';
 import { SheetRoute, type OverlayRoute, type PageRoute, type Route } from './routes.ts';
+
+// The modal machinery is loaded with the first overlay, so it stays out of start-up.
+const Dialog = lazy(() => import('@mui/material/Dialog'));
+const Drawer = lazy(() => import('@mui/material/Drawer'));
 
 /** Length of a page's entry and exit; overlays keep the toolkit's own timings. */
 export const PAGE_TRANSITION_MS = 200;
@@ -225,7 +227,9 @@ export const OverlayLayer = memo(function OverlayLayer(props: OverlayLayerProps)
       data-route-layer="overlay"
       style={{ position: 'absolute', inset: 0, zIndex, pointerEvents: 'none' }}
     >
-      <RouteContext value={route}>{modal}</RouteContext>
+      <RouteContext value={route}>
+        <Suspense fallback={null}>{modal}</Suspense>
+      </RouteContext>
     </div>
   );
 });
