@@ -41,7 +41,8 @@ export function LaunchNoticeDialog({ notice, onOk }: { notice: LaunchNotice; onO
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onOk} autoFocus>
+        {/* The theme's gold main colour is unreadable on the pale dialog; the blue one is not. */}
+        <Button onClick={onOk} autoFocus color="secondary">
           OK
         </Button>
       </DialogActions>
