@@ -6,7 +6,6 @@ import {
   type CrashReportingOptions,
   type CrashScope,
 } from '../platform/crashReporting';
-// With its extension: the lint pattern that keeps the Firebase SDK out also matches this path.
 import { initializeFirebaseApp, type FirebaseAppHandle } from '../platform/firebase';
 import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log';
 import { initializeAdsAndAnalytics } from '../services/adsStartup';
