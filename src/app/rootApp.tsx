@@ -79,14 +79,6 @@ export function RootApp({ config, history, navigatorKey: givenKey }: RootAppProp
     void checkLaunchNotice(config.launchNotice, navigatorKey);
   }, [config, navigatorKey]);
 
-  useEffect(
-    () => () => {
-      // The ping service's dispose (closing its splash-delay stream) belongs here once the ads
-      // start-up creates it; there is nothing to release before that.
-    },
-    [],
-  );
-
   return (
     <AppConfigProvider config={config}>
       <ActiveAudioActivityProvider create={() => new ActiveAudioActivityTracker()}>
