@@ -18,12 +18,14 @@ import { link, testButton, testDashboard } from './dashboardTestFixtures';
 const archive = testWebActivity({ title: 'Sermons archive', searchTags: ['sermons', 'archive'] });
 const MENU_KEY = 'menu';
 
-function renderDashboard(fields: Partial<DashboardActivityFields> = {}, withTiles = true, routes: Record<string, () => ReactNode> = {}) {
+async function renderDashboard(fields: Partial<DashboardActivityFields> = {}, withTiles = true, routes: Record<string, () => ReactNode> = {}) {
   const dashboard = testDashboard({ title: 'Main menu', itemLinks: withTiles ? [link(archive, MENU_KEY)] : [], ...fields });
   const config = testAppConfig({
     activities: [new WebActivityEntry(archive, new Map([[MENU_KEY, testButton(archive)]])), new DashboardActivityEntry(dashboard)],
   });
   const view = renderWithApp(<DashboardScreen activity={dashboard} />, { config, routes });
+  // The nested body is its own chunk: let it load.
+  await act(() => vi.dynamicImportSettled());
   return { ...view, dashboard };
 }
 
@@ -61,8 +63,8 @@ describe('DashboardScreen', () => {
   it.each([
     [SearchType.activityTags, true],
     [SearchType.none, false],
-  ])('a nested dashboard with search %s shows the app bar (search action: %s)', (searchType, searchShown) => {
-    const { container } = renderDashboard({ searchType });
+  ])('a nested dashboard with search %s shows the app bar (search action: %s)', async (searchType, searchShown) => {
+    const { container } = await renderDashboard({ searchType });
     const bar = appBar(container) as HTMLElement;
     expect(bar).not.toBeNull();
     expect(within(bar).getByRole('heading', { name: 'Main menu' })).toBeInTheDocument();
@@ -70,8 +72,8 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('button', { name: 'Sermons archive' })).toBeInTheDocument();
   });
 
-  it('shows the grid alone for a dashboard that is not nested, whatever its search type', () => {
-    const { container } = renderDashboard({ nested: false, searchType: SearchType.activityTags, showTitle: true });
+  it('shows the grid alone for a dashboard that is not nested, whatever its search type', async () => {
+    const { container } = await renderDashboard({ nested: false, searchType: SearchType.activityTags, showTitle: true });
     expect(appBar(container)).toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
@@ -79,14 +81,14 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('button', { name: 'Sermons archive' })).toBeInTheDocument();
   });
 
-  it.each([true, false])('shows an empty grid for a dashboard without items (nested: %s)', (nested) => {
-    const { container } = renderDashboard({ nested }, false);
+  it.each([true, false])('shows an empty grid for a dashboard without items (nested: %s)', async (nested) => {
+    const { container } = await renderDashboard({ nested }, false);
     expect(container.querySelector('[data-dashboard-grid]')).toBeInTheDocument();
     expect(container.querySelectorAll('[data-tile-key]')).toHaveLength(0);
   });
 
-  it('fades the toolbar contents out over the first 56 pixels the grid scrolls', () => {
-    const { container } = renderDashboard();
+  it('fades the toolbar contents out over the first 56 pixels the grid scrolls', async () => {
+    const { container } = await renderDashboard();
     const header = appBar(container)?.parentElement as HTMLElement;
     expect(toolbar(container)).toHaveStyle({ opacity: '1' });
 
@@ -105,8 +107,8 @@ describe('DashboardScreen', () => {
   it.each([
     ['an opaque', makeActivityTheme, 4],
     ['a see-through', makeTransparentAppBarTheme, 0],
-  ])('keeps %s bar flat until the body scrolls under it, then gives it elevation %i', (_bar, theme, scrolled) => {
-    const { container } = renderDashboard({ theme: theme() });
+  ])('keeps %s bar flat until the body scrolls under it, then gives it elevation %i', async (_bar, theme, scrolled) => {
+    const { container } = await renderDashboard({ theme: theme() });
     const paper = () => appBar(container)?.querySelector('.MuiAppBar-root');
     expect(paper()).toHaveClass('MuiPaper-elevation0');
     act(() => scrollBody(container, 'dashboard', 200));
@@ -115,7 +117,7 @@ describe('DashboardScreen', () => {
 
   it('cross-fades to the search results and back, with the toolbar staying 56 high', async () => {
     const user = userEvent.setup();
-    const { container } = renderDashboard({ searchType: SearchType.activityTags });
+    const { container } = await renderDashboard({ searchType: SearchType.activityTags });
     const tile = screen.getByRole('button', { name: 'Sermons archive' });
 
     await user.click(within(appBar(container) as HTMLElement).getByRole('button', { name: 'Search' }));
@@ -135,7 +137,7 @@ describe('DashboardScreen', () => {
 
   it('moves the header with the body that is shown', async () => {
     const user = userEvent.setup();
-    const { container } = renderDashboard({ searchType: SearchType.activityTags });
+    const { container } = await renderDashboard({ searchType: SearchType.activityTags });
     act(() => scrollBody(container, 'dashboard', 42));
     expect(toolbar(container)).toHaveStyle({ opacity: '0.25' });
     await user.click(within(appBar(container) as HTMLElement).getByRole('button', { name: 'Search' }));
@@ -150,26 +152,26 @@ describe('DashboardScreen', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('bannerEnabled %s gives %i banner slots at the bottom', (bannerEnabled, slots) => {
-    const { container, dashboard } = renderDashboard({ bannerEnabled });
+  ])('bannerEnabled %s gives %i banner slots at the bottom', async (bannerEnabled, slots) => {
+    const { container, dashboard } = await renderDashboard({ bannerEnabled });
     expect(container.querySelectorAll(`[data-banner-slot="${dashboard.route}"]`)).toHaveLength(slots);
   });
 
-  it('shows the drawer button when the dashboard asks for the drawer', () => {
-    const { container } = renderDashboard({ appBarLeading: 'drawer' });
+  it('shows the drawer button when the dashboard asks for the drawer', async () => {
+    const { container } = await renderDashboard({ appBarLeading: 'drawer' });
     expect(within(appBar(container) as HTMLElement).getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
   });
 
   it('opens a tile target on tap', async () => {
     const user = userEvent.setup();
-    const { navigator } = renderDashboard({ nested: false }, true, { [archive.route]: () => <p>Archive page</p> });
+    const { navigator } = await renderDashboard({ nested: false }, true, { [archive.route]: () => <p>Archive page</p> });
     await user.click(screen.getByRole('button', { name: 'Sermons archive' }));
     expect(await screen.findByText('Archive page')).toBeInTheDocument();
     expect(navigator.top?.settings.name).toBe(archive.route);
   });
 
-  it('tells the rating hook after the frame of a build', () => {
-    renderDashboard();
+  it('tells the rating hook after the frame of a build', async () => {
+    await renderDashboard();
     const shown = vi.spyOn(RatingPrompt.instance, 'onPageShown');
     expect(shown).not.toHaveBeenCalled();
     act(() => clock.advance(FAKE_FRAME_MS));

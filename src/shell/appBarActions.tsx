@@ -2,7 +2,9 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment, lazy, Suspense, useId, useMemo, useState, type ReactNode } from 'react';
+import type { ActivityConfig } from '../model/activities';
 import { AppBarAction, type OverflowEntry } from '../model/appBarAction';
+import { SearchType } from '../model/searchType';
 import { argbToCss } from '../model/visual';
 import { OpenSearchEvent, useSearchBarController, type SearchBarController } from './search/searchBarController';
 import { SearchButton } from './search/searchButton';
@@ -81,6 +83,11 @@ function OverflowMenuButton({ context, entries }: { context: ViewContext; entrie
 
 const MAX_INLINE_ACTIONS = 3;
 const INLINE_BEFORE_MENU = 2;
+
+/** The page's app-bar actions: search first when the activity offers it, then its own. */
+export function pageActions(activity: ActivityConfig): readonly AppBarAction[] {
+  return activity.searchType !== SearchType.none ? [SearchAppBarAction, ...activity.appBarActions] : activity.appBarActions;
+}
 
 /**
  * The toolbar's action views: up to three inline; from four on, the first two inline and an
