@@ -140,7 +140,10 @@ export function DashboardScrollView(props: DashboardGridProps): ReactNode {
   return (
     <NestedScrollBody name={DASHBOARD_GRID_BODY}>
       <Box sx={{ height: headerOverlap, flexShrink: 0 }} />
-      <DashboardNestedGrid {...props} />
+      {/* At least a screen high below the header, so the header can always scroll away. */}
+      <Box sx={{ minHeight: '100%' }}>
+        <DashboardNestedGrid {...props} />
+      </Box>
     </NestedScrollBody>
   );
 }

@@ -89,8 +89,8 @@ function SearchAppBarContent({ leadingShown, title, actions, elevation, onQuery 
         <Box sx={{ flex: 1 }} />
         {layoutAppBarActions(context, actions)}
       </Toolbar>
-      {/* The search bar covers the toolbar below the status bar. */}
-      <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, bottom: 0 }}>
+      {/* The search bar covers the toolbar below the status bar; closed, it lets taps through. */}
+      <Box sx={{ position: 'absolute', top: TOP_INSET, left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
         <SearchOverlay onQuery={onQuery} height={TOOLBAR_HEIGHT} />
       </Box>
     </AppBar>

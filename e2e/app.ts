@@ -1,0 +1,93 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Capacitor's web preferences live in localStorage under this prefix. */
+export const preferenceKey = (key: string) => `CapacitorStorage.${key}`;
+export const launchNoticeShownPreference = preferenceKey('launchNoticeShown');
+
+/**
+ * Opens the app as a returning user (the launch notice already seen), unless `firstRun` is set.
+ * The flag is written before any app code runs, so the first frame already sees it.
+ */
+export async function openApp(page: Page, { firstRun = false } = {}): Promise<void> {
+  if (!firstRun) {
+    await page.addInitScript((key) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'true');
+    }, launchNoticeShownPreference);
+  }
+  await page.goto('/');
+}
+
+export const coverRoute = '/dashboard_1630564229_25c1489e5b';
+export const mainMenuRoute = '/dashboard_1630564431_cbfd3cdf9c';
+export const coverButtonKey = 'dashboardbutton_1630564704_478bdecfc2';
+export const ratingCardKey = 'linkcard_1665394472_f13d3661c4';
+export const otherAppsCardKey = 'linkcard_1665768354_73fd4fb18f';
+export const mainMenuTitle = 'القائمة الرئيسية';
+
+/** The page layer of a route (covered or not). */
+export function pageLayer(page: Page, route: string): Locator {
+  return page.locator(`[data-route-layer="page"][data-route-name="${route}"]`);
+}
+
+/** The page layer on top, the one the user interacts with. */
+export function currentPage(page: Page): Locator {
+  return page.locator('[data-route-layer="page"][data-route-current="true"]');
+}
+
+/** The tile of a dashboard by its item key, on the page that is on top. */
+export function tile(page: Page, key: string) {
+  return page.locator(`[data-route-current="true"] [data-tile-key="${key}"]`);
+}
+
+/** A tile's tap area on the page on top, found as a screen reader finds it: by its label. */
+export function tileButton(page: Page, label: string): Locator {
+  return currentPage(page).getByRole('button', { name: label, exact: true });
+}
+
+/** Waits until `route` is the page on top and its entry animation has finished. */
+export async function expectPageShown(page: Page, route: string): Promise<void> {
+  const layer = pageLayer(page, route);
+  await expect(layer).toHaveAttribute('data-route-current', 'true');
+  await expect
+    .poll(() => layer.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
+/** From the cover to the main menu, through the cover's one button. */
+export async function openMainMenu(page: Page): Promise<void> {
+  await tile(page, coverButtonKey).click();
+  await expectPageShown(page, mainMenuRoute);
+  await expect(pageLayer(page, mainMenuRoute).getByRole('heading', { name: mainMenuTitle })).toBeVisible();
+}
+
+/** The main menu's grid body: the element that really scrolls. */
+export function mainMenuScroller(page: Page): Locator {
+  return pageLayer(page, mainMenuRoute).locator('[data-dashboard-scroll="dashboard"]');
+}
+
+export function mainMenuScrollTop(page: Page): Promise<number> {
+  return mainMenuScroller(page).evaluate((el) => el.scrollTop);
+}
+
+/** Scrolls the main menu's grid to `top`, as a drag would (the scroll event comes with it). */
+export async function scrollMainMenuTo(page: Page, top: number): Promise<void> {
+  await mainMenuScroller(page).evaluate((el, y) => el.scrollTo({ top: y, behavior: 'instant' }), top);
+  await expect.poll(() => mainMenuScrollTop(page)).toBe(top);
+}
+
+/** The main menu's toolbar: title, leading control and actions, which fade as the grid scrolls. */
+export function mainMenuToolbar(page: Page): Locator {
+  return pageLayer(page, mainMenuRoute).locator('[data-collapsing-app-bar] [data-toolbar-opacity]');
+}
+
+/** The toolbar's opacity as the browser draws it. */
+export function computedOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => Number(getComputedStyle(el).opacity));
+}
+
+/** Lets the page draw `count` frames: time for anything scheduled "after the next frame". */
+export async function waitForFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  }, count);
+}
