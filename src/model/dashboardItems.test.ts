@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardGridTile, DashboardButton, initDashboardButton, initLinkCard, LinkCard } from './dashboardItems';
 import { QiblaActivityConfig } from './activities';
-import { SearchType } from './searchType';
-import { AssetImage, EdgeInsets, IconGlyph, IconStyleSpec, RoundedRectangleBorder, TextStyleSpec } from './visual';
+import { testActivityFields } from '../test/testConfig';
+import { AssetImage, EdgeInsets, IconStyleSpec, RoundedRectangleBorder, TextStyleSpec } from './visual';
 
 function style() {
   return {
@@ -15,20 +15,7 @@ function style() {
   };
 }
 
-const target = new QiblaActivityConfig({
-  route: '/qibla',
-  icon: new IconGlyph(0xf186),
-  title: 'قبلة',
-  searchType: SearchType.none,
-  spareText: 'null',
-  searchTags: [],
-  appBarLeading: 'backButton',
-  showTitle: true,
-  bannerEnabled: false,
-  interstitialEnabled: false,
-  bannerNetworks: [],
-  interstitialNetworks: [],
-});
+const target = new QiblaActivityConfig(testActivityFields('/qibla', 'قبلة', 0xf186));
 
 describe('dashboard tiles', () => {
   it('forces link cards to one transparent cell whatever they are given', () => {

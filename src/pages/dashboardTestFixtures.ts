@@ -6,8 +6,8 @@ import {
   type DashboardActivityFields,
 } from '../model/activities';
 import { DashboardButton, DashboardItem, LinkCard, type DashboardItemFields } from '../model/dashboardItems';
-import { SearchType } from '../model/searchType';
-import { EdgeInsets, IconGlyph, IconStyleSpec, RoundedRectangleBorder, TextStyleSpec, black } from '../model/visual';
+import { EdgeInsets, IconStyleSpec, RoundedRectangleBorder, TextStyleSpec, black } from '../model/visual';
+import { testActivityFields } from '../test/testConfig';
 
 /** A tile of no particular kind: it runs only its own `onTap`. */
 export class PlainTile extends DashboardItem {
@@ -50,18 +50,8 @@ let counter = 0;
 export function testDashboard(fields: Partial<DashboardActivityFields> = {}): DashboardActivityConfig {
   counter += 1;
   return new DashboardActivityConfig({
-    route: `/dashboard_test_${counter}`,
-    icon: new IconGlyph(0xf00a),
-    title: `Dashboard ${counter}`,
-    searchType: SearchType.none,
-    spareText: 'null',
-    searchTags: [],
+    ...testActivityFields(`/dashboard_test_${counter}`, `Dashboard ${counter}`, 0xf00a),
     appBarLeading: 'none',
-    showTitle: true,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
     kindMarker: new DashboardKindMarker(),
     nested: true,
     appBarHeight: 56,

@@ -7,6 +7,7 @@ import {
   QiblaActivityConfig,
   WebActivityConfig,
   type ActivityConfig,
+  type ActivityFields,
   type WebActivityFields,
 } from '../model/activities';
 import { AppConfig } from '../model/appConfig';
@@ -26,13 +27,12 @@ import { AssetImage, black, IconGlyph, IconStyleSpec } from '../model/visual';
 
 let counter = 0;
 
-/** A small web activity for tests; every field can be given. */
-export function testWebActivity(fields: Partial<WebActivityFields> = {}): WebActivityConfig {
-  counter += 1;
-  return new WebActivityConfig({
-    route: `/test_${counter}`,
-    icon: new IconGlyph(0xf15b),
-    title: `Test page ${counter}`,
+/** The base fields of a plain test activity: no search, no ads, a back button. */
+export function testActivityFields(route: string, title: string, codePoint = 0xf15b): ActivityFields {
+  return {
+    route,
+    icon: new IconGlyph(codePoint),
+    title,
     searchType: SearchType.none,
     spareText: 'null',
     searchTags: [],
@@ -42,6 +42,14 @@ export function testWebActivity(fields: Partial<WebActivityFields> = {}): WebAct
     interstitialEnabled: false,
     bannerNetworks: [],
     interstitialNetworks: [],
+  };
+}
+
+/** A small web activity for tests; every field can be given. */
+export function testWebActivity(fields: Partial<WebActivityFields> = {}): WebActivityConfig {
+  counter += 1;
+  return new WebActivityConfig({
+    ...testActivityFields(`/test_${counter}`, `Test page ${counter}`),
     address: 'assets/test.html',
     isLocalContent: true,
     openLinksExternally: false,
