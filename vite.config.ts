@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readDeploymentDefaults } from './scripts/deployment-env.ts';
+import { readDeploymentDefaults } from './scripts/deployment-env';
 
 export default defineConfig(({ mode }) => {
   // `.env.example` documents every setting and holds the local stand-in defaults;

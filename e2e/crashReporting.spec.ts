@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import type { CrashRecord, StandinLog } from '../server/records.ts';
-import { deploymentEnv } from '../scripts/deployment-env.ts';
+import type { CrashRecord, StandinLog } from '../server/records';
+import { deploymentEnv } from '../scripts/deployment-env';
 import { coverRoute, expectPageShown, openApp } from './app';
 
 interface ReportedEvent {

@@ -1,5 +1,5 @@
 import type { FullConfig } from '@playwright/test';
-import { startServer } from '../server/app.ts';
+import { startServer } from '../server/app';
 
 // One server for the whole run: the same one `npm start` runs, on a free port.
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {

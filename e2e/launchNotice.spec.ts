@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Buffer } from 'node:buffer';
-import { launchNoticeBodyBase64 } from '../src/content/texts.ts';
+import { launchNoticeBodyBase64 } from '../src/content/texts';
 import {
   coverRoute,
   currentPage,

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { deploymentEnv } from '../scripts/deployment-env.ts';
-import { playlistFiles } from '../src/content/playlistFiles.ts';
+import { deploymentEnv } from '../scripts/deployment-env';
+import { playlistFiles } from '../src/content/playlistFiles';
 
 test('a demo track plays and seeks in the browser, and the ping endpoint answers', async ({ page, request }) => {
   const item = deploymentEnv().VITE_AUDIO_ITEM_NAME;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { id3v23Tag, pictureFrame, syncsafe, textFrame } from './generate-demo-audio.ts';
+import { id3v23Tag, pictureFrame, syncsafe, textFrame } from './generate-demo-audio';
 
 const bytes = (...parts: (number[] | string)[]) =>
   Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));

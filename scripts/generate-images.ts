@@ -8,11 +8,11 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { IMAGE_ASSETS, type ImageAsset } from './images/assets.ts';
-import { decodePng, encodeIndexedPng } from './images/png.ts';
-import { FIT_TEXT_SCRIPT, page } from './images/page.ts';
-import { menuPreview } from './images/preview.ts';
-import { quantize } from './images/quantize.ts';
+import { IMAGE_ASSETS, type ImageAsset } from './images/assets';
+import { decodePng, encodeIndexedPng } from './images/png';
+import { FIT_TEXT_SCRIPT, page } from './images/page';
+import { menuPreview } from './images/preview';
+import { quantize } from './images/quantize';
 
 const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const JPEG_QUALITY = 80;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 const LIMIT = 200 * 1024;
 const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const coverPages = ['src/pages/dashboardScreen.tsx'];
+const coverPages = ['src/pages/dashboard/dashboardScreen.tsx'];
 
 const files = new Set();
 function collect(key) {

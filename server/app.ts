@@ -1,15 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { audioMirrors } from './audio.ts';
-import { builderEndpoints } from './builder.ts';
-import { controlEndpoints } from './control.ts';
-import { crashReceiver } from './crash.ts';
-import { sendText, splitTarget } from './http.ts';
-import { publisherPages } from './publisher.ts';
-import { StandinRecords } from './records.ts';
-import { settingsFromEnv, type StandinSettings } from './settings.ts';
-import { staticFiles } from './static.ts';
+import { audioMirrors } from './audio';
+import { builderEndpoints } from './builder';
+import { controlEndpoints } from './control';
+import { crashReceiver } from './crash';
+import { sendText, splitTarget } from './http';
+import { publisherPages } from './publisher';
+import { StandinRecords } from './records';
+import { settingsFromEnv, type StandinSettings } from './settings';
+import { staticFiles } from './static';
 
 export interface ServerOptions {
   /** 0 picks a free port. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { playlistFiles } from '../src/content/playlistFiles.ts';
-import { DEMO_AUDIO_FILES, demoIndexFor } from './audio.ts';
-import { FIXTURE_SETTINGS, rawRequest, serveForTests } from './testing.ts';
+import { playlistFiles } from '../src/content/playlistFiles';
+import { DEMO_AUDIO_FILES, demoIndexFor } from './audio';
+import { FIXTURE_SETTINGS, rawRequest, serveForTests } from './testing';
 
 const { base } = serveForTests();
 const item = FIXTURE_SETTINGS.itemName;

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { playlistFiles } from '../src/content/playlistFiles.ts';
-import { allowAnyOrigin, answeredPreflightOrRefused, decodeSegment, sendNotFound } from './http.ts';
-import { sendEntity, type Entity } from './range.ts';
+import { playlistFiles } from '../src/content/playlistFiles';
+import { allowAnyOrigin, answeredPreflightOrRefused, decodeSegment, sendNotFound } from './http';
+import { sendEntity, type Entity } from './range';
 
 /** The demo recordings every playlist file is answered with (made by scripts/generate-demo-audio.ts). */
 export const DEMO_AUDIO_FILES = ['demo-cover.mp3', 'demo-plain.mp3', 'demo-text.mp3'] as const;

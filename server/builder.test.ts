@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StandinLog } from './records.ts';
-import { FIXTURE_SETTINGS, serveForTests } from './testing.ts';
+import type { StandinLog } from './records';
+import { FIXTURE_SETTINGS, serveForTests } from './testing';
 
 const { base } = serveForTests();
 const { appKey } = FIXTURE_SETTINGS;

@@ -1,8 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { allowAnyOrigin, answeredPreflightOrRefused, queryObject, send, sendNotFound, sendText } from './http.ts';
-import type { StandinRecords } from './records.ts';
-import type { StandinSettings } from './settings.ts';
+import { allowAnyOrigin, answeredPreflightOrRefused, queryObject, send, sendNotFound, sendText } from './http';
+import type { StandinRecords } from './records';
+import type { StandinSettings } from './settings';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';

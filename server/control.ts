@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody, sendJson, sendMethodNotAllowed, sendNotFound, sendTooLarge } from './http.ts';
-import { DEFAULT_PING_REPLY, type StandinRecords } from './records.ts';
+import { readBody, sendJson, sendMethodNotAllowed, sendNotFound, sendTooLarge } from './http';
+import { DEFAULT_PING_REPLY, type StandinRecords } from './records';
 
 export const CONTROL_PREFIX = '/__standins/';
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseEnvelope } from './envelope.ts';
-import type { StandinLog } from './records.ts';
-import { FIXTURE_SETTINGS, serveForTests } from './testing.ts';
+import { parseEnvelope } from './envelope';
+import type { StandinLog } from './records';
+import { FIXTURE_SETTINGS, serveForTests } from './testing';
 
 const { base } = serveForTests();
 const { crashProjectId: project, crashPublicKey: key } = FIXTURE_SETTINGS;

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gunzipSync, inflateSync } from 'node:zlib';
-import { parseEnvelope } from './envelope.ts';
+import { parseEnvelope } from './envelope';
 import {
   allowAnyOrigin,
   answeredPreflightOrRefused,
@@ -9,9 +9,9 @@ import {
   sendJson,
   sendNotFound,
   sendTooLarge,
-} from './http.ts';
-import type { StandinRecords } from './records.ts';
-import type { StandinSettings } from './settings.ts';
+} from './http';
+import type { StandinRecords } from './records';
+import type { StandinSettings } from './settings';
 
 const envelopePath = /^\/api\/([^/]+)\/envelope\/?$/;
 

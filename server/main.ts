@@ -1,4 +1,4 @@
-import { startServer } from './app.ts';
+import { startServer } from './app';
 
 const portText = process.env.PORT ?? '8080';
 const port = Number(portText);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PUBLISHER_PATHS } from './publisher.ts';
-import { serveForTests } from './testing.ts';
+import { PUBLISHER_PATHS } from './publisher';
+import { serveForTests } from './testing';
 
 const { base } = serveForTests();
 

@@ -1,4 +1,4 @@
-import type { Envelope } from './envelope.ts';
+import type { Envelope } from './envelope';
 
 export interface PingRecord {
   path: string;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settingsFromEnv } from './settings.ts';
+import { settingsFromEnv } from './settings';
 
 const KEY = '0f3a9c2e7b1d4e6f8a5c3b2d1e0f9a8b';
 const env = {

@@ -1,4 +1,4 @@
-import { deploymentEnv } from '../scripts/deployment-env.ts';
+import { deploymentEnv } from '../scripts/deployment-env';
 
 /** The account settings the stand-ins check requests against. */
 export interface StandinSettings {

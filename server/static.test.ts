@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { rawRequest, serveForTests } from './testing.ts';
+import { rawRequest, serveForTests } from './testing';
 
 // A small build: the page, hashed bundles, a packaged asset, and a secret beside the build.
 const top = mkdtempSync(join(tmpdir(), 'static-test-'));

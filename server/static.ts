@@ -2,8 +2,8 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
-import { decodeSegment, sendMethodNotAllowed, sendNotFound, sendText } from './http.ts';
-import { sendEntity } from './range.ts';
+import { decodeSegment, sendMethodNotAllowed, sendNotFound, sendText } from './http';
+import { sendEntity } from './range';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

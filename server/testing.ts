@@ -1,8 +1,8 @@
 // Shared by the server's tests: a server on a free port with fixed settings.
 import { request } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
-import { startServer, type RunningServer } from './app.ts';
-import type { StandinSettings } from './settings.ts';
+import { startServer, type RunningServer } from './app';
+import type { StandinSettings } from './settings';
 
 export const FIXTURE_SETTINGS: StandinSettings = {
   appKey: '11111111-2222-4333-8444-555555555555',

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { IMAGE_ASSETS } from './assets.ts';
+import { IMAGE_ASSETS } from './assets';
 
 // The app looks its images up by these exact names: a tile image sits in its owner's folder,
 // a background at the top (the audio one in the audio route's folder).

@@ -1,6 +1,6 @@
-import { audioBackground, coverPage, drawerHeader, menuBackground } from './backgrounds.ts';
-import { appGridIcon, bagIcon, beadsIcon, crescentIcon, handsIcon, otherAppsIcon, qiblaIcon, shareIcon, starsIcon, THEMES } from './motifs.ts';
-import { audioTile, sermonsTile, singleTile } from './tiles.ts';
+import { audioBackground, coverPage, drawerHeader, menuBackground } from './backgrounds';
+import { appGridIcon, bagIcon, beadsIcon, crescentIcon, handsIcon, otherAppsIcon, qiblaIcon, shareIcon, starsIcon, THEMES } from './motifs';
+import { audioTile, sermonsTile, singleTile } from './tiles';
 
 /** One packaged image: where it goes under public/, its pixel size and the page that draws it. */
 export interface ImageAsset {

@@ -1,5 +1,5 @@
-import { archPath, C, latticePattern, mosqueSilhouette, star8 } from './motifs.ts';
-import { escapeHtml, page } from './page.ts';
+import { archPath, C, latticePattern, mosqueSilhouette, star8 } from './motifs';
+import { escapeHtml, page } from './page';
 
 /** Repeatable pseudo-random numbers in [0, 1), so every run draws the same sky. */
 function random(seed: number): () => number {

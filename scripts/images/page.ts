@@ -1,4 +1,4 @@
-import { fontFaceCss } from './fonts.ts';
+import { fontFaceCss } from './fonts';
 
 let fonts: string | undefined;
 

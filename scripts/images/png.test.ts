@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32, decodePng, encodeIndexedPng, type IndexedImage } from './png.ts';
+import { crc32, decodePng, encodeIndexedPng, type IndexedImage } from './png';
 
 /** A PNG built by hand from raw (already filtered) scanlines, independent of our encoder. */
 function handMadePng(width: number, height: number, colourType: number, scanlines: number[][], depth = 8): Buffer {

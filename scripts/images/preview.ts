@@ -1,4 +1,4 @@
-import { page } from './page.ts';
+import { page } from './page';
 
 export interface PreviewTile {
   /** Image as a data URL. */

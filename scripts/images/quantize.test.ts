@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { RgbaImage } from './png.ts';
-import { quantize } from './quantize.ts';
+import type { RgbaImage } from './png';
+import { quantize } from './quantize';
 
 function image(width: number, height: number, colourAt: (x: number, y: number) => [number, number, number]): RgbaImage {
   const rgba = new Uint8Array(width * height * 4);

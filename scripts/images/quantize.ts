@@ -1,4 +1,4 @@
-import type { IndexedImage, RgbaImage } from './png.ts';
+import type { IndexedImage, RgbaImage } from './png';
 
 // Channel weights of the colour distance: the eye is most sensitive to green, least to blue.
 const WR = 3;

@@ -1,5 +1,5 @@
-import { archPath, bookOnStand, C, headphonesIcon, latticePattern, star8, type TileTheme } from './motifs.ts';
-import { escapeHtml, page } from './page.ts';
+import { archPath, bookOnStand, C, headphonesIcon, latticePattern, star8, type TileTheme } from './motifs';
+import { escapeHtml, page } from './page';
 
 function lines(label: string[]): string {
   return label.map((line) => `<div>${escapeHtml(line)}</div>`).join('');

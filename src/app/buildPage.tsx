@@ -9,7 +9,7 @@ import { ReportingBoundary } from './reportingBoundary';
 const AboutPage = lazy(() => import('../pages/aboutPage'));
 const AudioPlayerScreen = lazy(() => import('../audio/audioPlayerScreen'));
 const DashboardScreen = lazy(() =>
-  import('../pages/dashboardScreen').then((module) => ({ default: module.DashboardScreen })),
+  import('../pages/dashboard/dashboardScreen').then((module) => ({ default: module.DashboardScreen })),
 );
 const QiblaPage = lazy(() => import('../qibla/qiblaPage'));
 const WebPage = lazy(() => import('../pages/webPage'));

@@ -2,17 +2,17 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { allOrientations } from '../audio/activeAudioActivity';
-import { setClockForTesting } from '../platform/clock';
-import { FakeClock } from '../platform/fakeClock';
-import { setFlurryForTesting } from '../platform/flurry';
-import { MemoryPreferences } from '../platform/memoryPreferences';
-import { setPreferencesForTesting } from '../platform/preferences';
-import { RecordingFlurry } from '../platform/recordingFlurry';
-import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation';
+import { setClockForTesting } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fakeClock';
+import { setFlurryForTesting } from '../platform/flurry/flurry';
+import { FakePreferences } from '../platform/preferences/fakePreferences';
+import { setPreferencesForTesting } from '../platform/preferences/preferences';
+import { FakeFlurry } from '../platform/flurry/fakeFlurry';
+import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
 import { AppNavigator } from '../shell/appNavigator';
 import { launchNoticeShownKey } from '../shell/launchNotice';
 import { RatingPrompt } from '../shell/ratingPrompt';
-import { createNavigatorKey, type NavigatorKey } from '../platform/navigation/NavigatorState';
+import { createNavigatorKey, type NavigatorKey } from '../platform/navigation/navigatorState';
 import { testAppConfig, testWebActivity } from '../test/testConfig';
 import { RootApp } from './rootApp';
 
@@ -21,19 +21,19 @@ const start = testWebActivity({ title: 'Start page' });
 // The start page is not the first entry: the first page is the configured one.
 const config = testAppConfig({ activities: [other, start], initialRoute: start.route });
 
-let preferences: MemoryPreferences;
+let preferences: FakePreferences;
 let orientation: RecordingOrientation;
-let flurry: RecordingFlurry;
+let flurry: FakeFlurry;
 
 beforeEach(() => {
   RatingPrompt.resetForTesting();
   AppNavigator.resetForTesting();
   setClockForTesting(new FakeClock());
-  preferences = new MemoryPreferences();
+  preferences = new FakePreferences();
   setPreferencesForTesting(preferences);
   orientation = new RecordingOrientation();
   setOrientationForTesting(orientation);
-  flurry = new RecordingFlurry();
+  flurry = new FakeFlurry();
   setFlurryForTesting(flurry);
 });
 

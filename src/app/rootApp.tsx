@@ -8,10 +8,10 @@ import {
   useActiveAudioActivityTracker,
 } from '../audio/activeAudioActivity';
 import type { AppConfig } from '../model/appConfig';
-import { getAppLifecycle } from '../platform/lifecycle';
+import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import type { BackHistory } from '../platform/navigation/history';
-import { Navigator } from '../platform/navigation/Navigator';
-import { createNavigatorKey, type NavigatorKey } from '../platform/navigation/NavigatorState';
+import { Navigator } from '../platform/navigation/navigator';
+import { createNavigatorKey, type NavigatorKey } from '../platform/navigation/navigatorState';
 import type { RouteObserver } from '../platform/navigation/routes';
 import { AppNavigator } from '../shell/appNavigator';
 import { checkLaunchNotice } from '../shell/launchNotice';

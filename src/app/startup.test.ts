@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../content/appConfig';
 import { AppConfig } from '../model/appConfig';
 import { CrashReportSettings } from '../model/settings';
-import { defaultCrashReportingOptions, setCrashReportingForTesting, type CrashEvent } from '../platform/crashReporting';
-import { FakeCrashReporting } from '../platform/fakeCrashReporting';
-import { FakeFirebase } from '../platform/fakeFirebase';
-import { setFirebaseForTesting } from '../platform/firebase';
-import { setFlurryForTesting } from '../platform/flurry';
-import { captureLogs, debugPrint, setDebugPrint } from '../platform/log';
-import { MemoryPreferences } from '../platform/memoryPreferences';
-import { setPreferencesForTesting } from '../platform/preferences';
-import { RecordingFlurry } from '../platform/recordingFlurry';
+import { defaultCrashReportingOptions, setCrashReportingForTesting, type CrashEvent } from '../platform/crashReporting/crashReporting';
+import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
+import { FakeFirebase } from '../platform/firebase/fakeFirebase';
+import { setFirebaseForTesting } from '../platform/firebase/firebase';
+import { setFlurryForTesting } from '../platform/flurry/flurry';
+import { captureLogs, debugPrint, setDebugPrint } from '../platform/log/log';
+import { FakePreferences } from '../platform/preferences/fakePreferences';
+import { setPreferencesForTesting } from '../platform/preferences/preferences';
+import { FakeFlurry } from '../platform/flurry/fakeFlurry';
 import { initializeAdsAndAnalytics } from '../services/adsStartup';
 import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
 import { AppNavigator } from '../shell/appNavigator';
@@ -42,17 +42,17 @@ async function settle(): Promise<void> {
 }
 
 let crash: FakeCrashReporting;
-let flurry: RecordingFlurry;
+let flurry: FakeFlurry;
 let firebase: FakeFirebase;
 
 beforeEach(() => {
   crash = new FakeCrashReporting();
-  flurry = new RecordingFlurry();
+  flurry = new FakeFlurry();
   firebase = new FakeFirebase();
   setCrashReportingForTesting(crash);
   setFlurryForTesting(flurry);
   setFirebaseForTesting(firebase);
-  setPreferencesForTesting(new MemoryPreferences());
+  setPreferencesForTesting(new FakePreferences());
   AppNavigator.resetForTesting();
   FirebaseAnalyticsAdapter.resetForTesting();
   adsInit.mockReset().mockResolvedValue(undefined);

@@ -5,9 +5,9 @@ import {
   type CrashEvent,
   type CrashReportingOptions,
   type CrashScope,
-} from '../platform/crashReporting';
-import { initializeFirebaseApp, type FirebaseAppHandle } from '../platform/firebase';
-import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log';
+} from '../platform/crashReporting/crashReporting';
+import { initializeFirebaseApp, type FirebaseAppHandle } from '../platform/firebase/firebase';
+import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log/log';
 import { initializeAdsAndAnalytics } from '../services/adsStartup';
 import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
 import { setUpFlurryAnalytics } from '../services/flurrySetup';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCrashReportingForTesting } from '../platform/crashReporting';
-import { FakeCrashReporting } from '../platform/fakeCrashReporting';
+import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
+import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { ReportingBoundary } from './reportingBoundary';
 import { installUncaughtErrorHandlers, reportUncaughtError } from './uncaughtErrors';
 

@@ -1,4 +1,4 @@
-import { captureException } from '../platform/crashReporting';
+import { captureException } from '../platform/crashReporting/crashReporting';
 
 /** The error's own stack trace, when it carries one. */
 export function stackOf(error: unknown): string | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../platform/log';
-import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation';
+import { captureLogs } from '../platform/log/log';
+import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
 import {
   ActiveAudioActivityState,
   ActiveAudioActivityTracker,

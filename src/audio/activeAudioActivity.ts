@@ -1,6 +1,6 @@
-import type { ValueRecord } from '../platform/equality';
-import { reportBackgroundError } from '../platform/log';
-import { setPreferredOrientations, type DeviceOrientation } from '../platform/orientation';
+import type { ValueRecord } from '../platform/core/equality';
+import { reportBackgroundError } from '../platform/log/log';
+import { setPreferredOrientations, type DeviceOrientation } from '../platform/orientation/orientation';
 import { defineHolderScope } from '../platform/state/react';
 import { StateHolder } from '../platform/state/stateHolder';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../platform/equality';
+import { valueEquals } from '../platform/core/equality';
 import { DashboardActivityConfig, WebActivityConfig, type ActivityConfig } from '../model/activities';
 import { DashboardButton, LinkCard, type DashboardItem } from '../model/dashboardItems';
 import { SearchType } from '../model/searchType';

@@ -35,7 +35,7 @@ import {
   TextStyleSpec,
   type Argb,
 } from '../model/visual';
-import { lazy } from '../platform/lazy';
+import { lazy } from '../platform/core/lazy';
 import { packageName } from './appInfo';
 import { deploymentSettings } from './deployment';
 import { playlistContentSource } from './playlist';

@@ -6,7 +6,7 @@ import {
   type InterstitialAdUnit,
 } from '../model/adUnits';
 import { PingServiceSettings } from '../model/settings';
-import { lazy } from '../platform/lazy';
+import { lazy } from '../platform/core/lazy';
 import { deploymentSettings } from './deployment';
 
 // Growable lists: the ads start-up hands these very unit objects to their owners.

@@ -1,4 +1,4 @@
-import { lazy } from '../platform/lazy';
+import { lazy } from '../platform/core/lazy';
 
 /** The build settings, checked and with their address tokens resolved. */
 export interface DeploymentSettings {

@@ -1,7 +1,7 @@
 import { DrawerActivityItem, DrawerDivider, type AppDrawer, type DrawerEntry } from '../model/drawer';
 import { typeScaleTextTheme } from '../model/theme';
 import { AssetImage, black, IconStyleSpec } from '../model/visual';
-import { lazy } from '../platform/lazy';
+import { lazy } from '../platform/core/lazy';
 import { activityEntries } from './activities';
 import { drawerColorScheme } from './themes';
 

@@ -1,5 +1,5 @@
 import { AudioTrack, StaticContentSource } from '../model/contentSource';
-import { lazy } from '../platform/lazy';
+import { lazy } from '../platform/core/lazy';
 import { deploymentSettings } from './deployment';
 import { playlistFiles, type PlaylistFile } from './playlistFiles';
 

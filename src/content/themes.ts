@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { lazy } from '../platform/lazy';
+import { lazy } from '../platform/core/lazy';
 import {
   buildMaterialTheme,
   onPrimarySurfaceColor,

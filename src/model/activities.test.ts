@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTheme } from '@mui/material/styles';
-import { valueEquals, valueHash } from '../platform/equality';
+import { valueEquals, valueHash } from '../platform/core/equality';
 import {
   AboutActivityConfig,
   DashboardItemLink,

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import type { ValueRecord } from '../platform/equality';
+import type { ValueRecord } from '../platform/core/equality';
 import type { AppBarAction } from './appBarAction';
 import type { AudioTrack, ContentSource } from './contentSource';
 import type { DashboardItem } from './dashboardItems';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals, valueHash } from '../platform/equality';
+import { valueEquals, valueHash } from '../platform/core/equality';
 import { AudioTrack, ContentSourceResponse, StaticContentSource, trackTitleFromUrl } from './contentSource';
 
 describe('trackTitleFromUrl', () => {

@@ -1,4 +1,4 @@
-import type { ValueRecord } from '../platform/equality';
+import type { ValueRecord } from '../platform/core/equality';
 
 /** The part of an address after its last "/"; an address without "/" is its own title. */
 export function trackTitleFromUrl(url: string): string {

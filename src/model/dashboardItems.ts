@@ -1,4 +1,4 @@
-import type { ValueRecord } from '../platform/equality';
+import type { ValueRecord } from '../platform/core/equality';
 import type { ActivityConfig } from './activities';
 import type {
   Argb,

@@ -1,4 +1,4 @@
-import type { ValueRecord } from '../platform/equality';
+import type { ValueRecord } from '../platform/core/equality';
 
 /** A colour as 32-bit ARGB (0xAARRGGBB). */
 export type Argb = number;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/memoryPreferences';
-import { setPreferencesForTesting } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences/fakePreferences';
+import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { testWebActivity } from '../test/testConfig';
 import { FirebaseAnalyticsAdapter, firebaseAnalyticsEnabledKey } from './firebaseAnalyticsAdapter';
 
@@ -17,7 +17,7 @@ describe('FirebaseAnalyticsAdapter', () => {
     ['stored true', { [firebaseAnalyticsEnabledKey]: true }, true],
     ['stored false', { [firebaseAnalyticsEnabledKey]: false }, false],
   ])('takes its flag from the preference (%s) and never holds up an opening', async (_name, stored, enabled) => {
-    setPreferencesForTesting(new MemoryPreferences(stored));
+    setPreferencesForTesting(new FakePreferences(stored));
     const adapter = FirebaseAnalyticsAdapter.instance;
     expect(adapter.isEnabled).toBe(true);
     await settle();

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../model/activities';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import type { NavigationListener } from '../shell/appNavigator';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../model/appConfig';
-import { setDeviceForTesting } from '../platform/device';
-import { FakeDevice } from '../platform/fakeDevice';
-import { setFlurryForTesting } from '../platform/flurry';
-import { captureLogs } from '../platform/log';
-import { RecordingFlurry } from '../platform/recordingFlurry';
+import { setDeviceForTesting } from '../platform/device/device';
+import { FakeDevice } from '../platform/device/fakeDevice';
+import { setFlurryForTesting } from '../platform/flurry/flurry';
+import { captureLogs } from '../platform/log/log';
+import { FakeFlurry } from '../platform/flurry/fakeFlurry';
 import { testAppConfig } from '../test/testConfig';
 import { iosReportLocationNote, setUpFlurryAnalytics } from './flurrySetup';
 
@@ -22,10 +22,10 @@ function config(keys: { android: string; ios: string }): AppConfig {
   });
 }
 
-let flurry: RecordingFlurry;
+let flurry: FakeFlurry;
 
 beforeEach(() => {
-  flurry = new RecordingFlurry();
+  flurry = new FakeFlurry();
   setFlurryForTesting(flurry);
 });
 

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../model/appConfig';
-import { getPlatform } from '../platform/device';
-import { getFlurry } from '../platform/flurry';
-import { plainPrint, reportBackgroundError } from '../platform/log';
+import { getPlatform } from '../platform/device/device';
+import { getFlurry } from '../platform/flurry/flurry';
+import { plainPrint, reportBackgroundError } from '../platform/log/log';
 
 export const iosReportLocationNote = 'This method is applied based on the user permissions of the app.';
 

@@ -5,7 +5,7 @@ import { AppBarAction } from '../model/appBarAction';
 import { useHolderState } from '../platform/state/react';
 import { renderWithApp } from '../test/renderWithApp';
 import { appTheme } from '../content/themes';
-import { NavigatorState } from '../platform/navigation/NavigatorState';
+import { NavigatorState } from '../platform/navigation/navigatorState';
 import { testAppConfig } from '../test/testConfig';
 import {
   layoutAppBarActions,

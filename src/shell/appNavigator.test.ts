@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../model/activities';
-import { setFlurryForTesting } from '../platform/flurry';
-import { NavigatorState } from '../platform/navigation/NavigatorState';
+import { setFlurryForTesting } from '../platform/flurry/flurry';
+import { NavigatorState } from '../platform/navigation/navigatorState';
 import { PageRoute } from '../platform/navigation/routes';
-import { RecordingFlurry } from '../platform/recordingFlurry';
+import { FakeFlurry } from '../platform/flurry/fakeFlurry';
 import { testAppConfig, testWebActivity } from '../test/testConfig';
 import { AppNavigator, type NavigationListener } from './appNavigator';
 import type { ViewContext } from './viewContext';
@@ -38,11 +38,11 @@ function listener(answer: unknown, log: string[], name: string) {
   return { value, proceed: () => held?.() };
 }
 
-let flurry: RecordingFlurry;
+let flurry: FakeFlurry;
 
 beforeEach(() => {
   AppNavigator.resetForTesting();
-  flurry = new RecordingFlurry();
+  flurry = new FakeFlurry();
   setFlurryForTesting(flurry);
 });
 

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../model/activities';
-import { getFlurry } from '../platform/flurry';
-import { reportBackgroundError } from '../platform/log';
-import type { NavigatorState } from '../platform/navigation/NavigatorState';
+import { getFlurry } from '../platform/flurry/flurry';
+import { reportBackgroundError } from '../platform/log/log';
+import type { NavigatorState } from '../platform/navigation/navigatorState';
 import type { ViewContext } from './viewContext';
 
 /** Takes part in every opening of an activity: ads and analytics. */

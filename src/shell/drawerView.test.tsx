@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DrawerDivider } from '../model/drawer';
-import { setFlurryForTesting } from '../platform/flurry';
-import { RecordingFlurry } from '../platform/recordingFlurry';
+import { setFlurryForTesting } from '../platform/flurry/flurry';
+import { FakeFlurry } from '../platform/flurry/fakeFlurry';
 import { renderWithApp, TEST_ROOT_ROUTE } from '../test/renderWithApp';
 import { testAppConfig, testDrawer, testWebActivity } from '../test/testConfig';
 import { AppNavigator } from './appNavigator';
@@ -11,11 +11,11 @@ import { AppDrawerView } from './drawerView';
 const first = testWebActivity({ title: 'First page' });
 const second = testWebActivity({ title: 'Second page' });
 
-let flurry: RecordingFlurry;
+let flurry: FakeFlurry;
 
 beforeEach(() => {
   AppNavigator.resetForTesting();
-  flurry = new RecordingFlurry();
+  flurry = new FakeFlurry();
   setFlurryForTesting(flurry);
 });
 

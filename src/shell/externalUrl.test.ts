@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingUrlLauncher } from '../platform/recordingUrlLauncher';
-import { setUrlLauncherForTesting } from '../platform/urlLauncher';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fakeUrlLauncher';
+import { setUrlLauncherForTesting } from '../platform/urlLauncher/urlLauncher';
 import { openExternalUrl } from './externalUrl';
 
-let launcher: RecordingUrlLauncher;
+let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
-  launcher = new RecordingUrlLauncher();
+  launcher = new FakeUrlLauncher();
   setUrlLauncherForTesting(launcher);
 });
 

@@ -1,4 +1,4 @@
-import { getUrlLauncher } from '../platform/urlLauncher';
+import { getUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 import type { ViewContext } from './viewContext';
 
 /**

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Buffer } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LaunchNotice } from '../model/settings';
-import { setClockForTesting } from '../platform/clock';
-import { FAKE_FRAME_MS, FakeClock } from '../platform/fakeClock';
-import { captureLogs } from '../platform/log';
-import { MemoryPreferences } from '../platform/memoryPreferences';
-import type { NavigatorKey } from '../platform/navigation/NavigatorState';
-import { setPreferencesForTesting } from '../platform/preferences';
-import { RecordingUrlLauncher } from '../platform/recordingUrlLauncher';
-import { setUrlLauncherForTesting } from '../platform/urlLauncher';
+import { setClockForTesting } from '../platform/clock/clock';
+import { FAKE_FRAME_MS, FakeClock } from '../platform/clock/fakeClock';
+import { captureLogs } from '../platform/log/log';
+import { FakePreferences } from '../platform/preferences/fakePreferences';
+import type { NavigatorKey } from '../platform/navigation/navigatorState';
+import { setPreferencesForTesting } from '../platform/preferences/preferences';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fakeUrlLauncher';
+import { setUrlLauncherForTesting } from '../platform/urlLauncher/urlLauncher';
 import { renderWithApp } from '../test/renderWithApp';
 import { checkLaunchNotice, launchNoticeShownKey } from './launchNotice';
 
@@ -17,15 +17,15 @@ const bodyText = 'أهلا بكم\nPrivacy: <a href="https://example.org/privacy
 const notice = new LaunchNotice({ title: 'Notice title', bodyBase64: Buffer.from(bodyText, 'utf-8').toString('base64') });
 
 let clock: FakeClock;
-let preferences: MemoryPreferences;
-let launcher: RecordingUrlLauncher;
+let preferences: FakePreferences;
+let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
   clock = new FakeClock();
   setClockForTesting(clock);
-  preferences = new MemoryPreferences();
+  preferences = new FakePreferences();
   setPreferencesForTesting(preferences);
-  launcher = new RecordingUrlLauncher();
+  launcher = new FakeUrlLauncher();
   setUrlLauncherForTesting(launcher);
 });
 

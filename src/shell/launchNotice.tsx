@@ -1,9 +1,9 @@
 import type { LaunchNotice } from '../model/settings';
-import { getClock } from '../platform/clock';
-import { debugPrint, reportBackgroundError, textOf } from '../platform/log';
-import type { NavigatorKey } from '../platform/navigation/NavigatorState';
+import { getClock } from '../platform/clock/clock';
+import { debugPrint, reportBackgroundError, textOf } from '../platform/log/log';
+import type { NavigatorKey } from '../platform/navigation/navigatorState';
 import { showDialog } from '../platform/navigation/overlays';
-import { getPreferences } from '../platform/preferences';
+import { getPreferences } from '../platform/preferences/preferences';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
 

@@ -6,7 +6,7 @@ import DOMPurify from 'dompurify';
 import type { MouseEvent, ReactNode } from 'react';
 import type { LaunchNotice } from '../model/settings';
 import { useBackGuard } from '../platform/navigation/hooks';
-import { getUrlLauncher } from '../platform/urlLauncher';
+import { getUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 
 /** The notice body as safe HTML: scripts, handlers and styles removed. */
 export function sanitizeNoticeBody(html: string): string {

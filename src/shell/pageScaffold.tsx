@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppConfig } from '../app/appConfigContext';
 import type { ActivityConfig } from '../model/activities';
-import { getClock } from '../platform/clock';
+import { getClock } from '../platform/clock/clock';
 import { backgroundDecoration } from './background';
 import { bannerSlotFor } from './bannerSlot';
 import { PageDrawerProvider } from './pageFrameDrawer';

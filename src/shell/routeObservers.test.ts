@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveAudioActivityTracker, allOrientations, portraitOrientations } from '../audio/activeAudioActivity';
-import { setCrashReportingForTesting } from '../platform/crashReporting';
-import { FakeCrashReporting } from '../platform/fakeCrashReporting';
+import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
+import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { DialogRoute, PageRoute, type Route } from '../platform/navigation/routes';
-import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation';
+import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
 import { testEntry, testWebActivity } from '../test/testConfig';
 import { AppNavigator } from './appNavigator';
 import { ActivityRouteObserver, CrashReportingRouteObserver, OrientationRouteObserver } from './routeObservers';

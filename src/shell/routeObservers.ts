@@ -1,7 +1,7 @@
 import type { ActiveAudioActivityTracker } from '../audio/activeAudioActivity';
 import type { ActivityConfig } from '../model/activities';
 import type { AnyActivityEntry } from '../model/entries';
-import { addNavigationBreadcrumb } from '../platform/crashReporting';
+import { addNavigationBreadcrumb } from '../platform/crashReporting/crashReporting';
 import type { Route, RouteObserver } from '../platform/navigation/routes';
 import type { AppNavigator } from './appNavigator';
 

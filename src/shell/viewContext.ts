@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useAppConfig } from '../app/appConfigContext';
 import type { AppConfig } from '../model/appConfig';
 import { useNavigator } from '../platform/navigation/hooks';
-import type { NavigatorState } from '../platform/navigation/NavigatorState';
+import type { NavigatorState } from '../platform/navigation/navigatorState';
 
 /** What a page hands to the actions it starts: where it stands and what it is built with. */
 export interface ViewContext {

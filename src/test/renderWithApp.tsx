@@ -3,8 +3,8 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppConfigProvider } from '../app/appConfigContext';
 import type { AppConfig } from '../model/appConfig';
-import { Navigator, type PageBuilder } from '../platform/navigation/Navigator';
-import { createNavigatorKey, type NavigatorState } from '../platform/navigation/NavigatorState';
+import { Navigator, type PageBuilder } from '../platform/navigation/navigator';
+import { createNavigatorKey, type NavigatorState } from '../platform/navigation/navigatorState';
 import { RatingPrompt } from '../shell/ratingPrompt';
 import { testAppConfig } from './testConfig';
 

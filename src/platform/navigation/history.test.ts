@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { connectHistory, createBrowserHistory, createMemoryHistory } from './history.ts';
-import { NavigatorState } from './NavigatorState.ts';
-import { PageRoute } from './routes.ts';
+import { connectHistory, createBrowserHistory, createMemoryHistory } from './history';
+import { NavigatorState } from './navigatorState';
+import { PageRoute } from './routes';
 
 const page = (name: string) => new PageRoute({ settings: { name }, build: () => null });
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import type { NavigatorState } from './NavigatorState.ts';
+import type { NavigatorState } from './navigatorState';
 
 /** What the app keeps in each of its history entries: which stack depth it stands for. */
 export interface NavEntryState {

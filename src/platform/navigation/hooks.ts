@@ -1,7 +1,7 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { NavigatorContext, RouteContext } from './context.ts';
-import type { NavigatorState } from './NavigatorState.ts';
-import { takeGuardOrder, type BackGuard, type Route } from './routes.ts';
+import { NavigatorContext, RouteContext } from './context';
+import type { NavigatorState } from './navigatorState';
+import { takeGuardOrder, type BackGuard, type Route } from './routes';
 
 /** The navigator the calling component is built in. */
 export function useNavigator(): NavigatorState {

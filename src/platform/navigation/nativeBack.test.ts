@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectNativeBack, type NativeBack } from './nativeBack.ts';
-import { NavigatorState } from './NavigatorState.ts';
-import { PageRoute } from './routes.ts';
+import { connectNativeBack, type NativeBack } from './nativeBack';
+import { NavigatorState } from './navigatorState';
+import { PageRoute } from './routes';
 
 function fakeNative() {
   let handler: (() => void) | null = null;

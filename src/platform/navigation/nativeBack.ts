@@ -1,4 +1,4 @@
-import type { NavigatorState } from './NavigatorState.ts';
+import type { NavigatorState } from './navigatorState';
 
 /** The native shell's back key and app exit, as the lifecycle layer provides them. */
 export interface NativeBack {

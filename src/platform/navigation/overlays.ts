@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './NavigatorState.ts';
-import { DialogRoute, SheetRoute, type SheetAnchor } from './routes.ts';
+import type { NavigatorState } from './navigatorState';
+import { DialogRoute, SheetRoute, type SheetAnchor } from './routes';
 
 export interface OverlayOptions {
   /** A tap outside closes it. Default true; the back key closes it either way. */

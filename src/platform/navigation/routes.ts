@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './NavigatorState.ts';
+import type { NavigatorState } from './navigatorState';
 
 export interface RouteSettings {
   /** Named routes carry the name they were pushed under; dialogs, sheets and plain pages carry none. */

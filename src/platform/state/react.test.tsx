@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { defineHolderScope, useHolderListener, useHolderState } from './react.tsx';
-import { StateHolder } from './stateHolder.ts';
+import { defineHolderScope, useHolderListener, useHolderState } from './react';
+import { StateHolder } from './stateHolder';
 
 class CountHolder extends StateHolder<number> {
   constructor() {

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { StateHolder } from './stateHolder.ts';
+import type { StateHolder } from './stateHolder';
 
 /** Creates the holder on the first lookup and keeps it; closes it only if it was created. */
 class HolderBox<H extends StateHolder<unknown>> {

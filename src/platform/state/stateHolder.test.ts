@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs } from '../log.ts';
-import { EventStateHolder, StateHolder } from './stateHolder.ts';
+import { captureLogs } from '../log/log';
+import { EventStateHolder, StateHolder } from './stateHolder';
 
 class Point {
   constructor(

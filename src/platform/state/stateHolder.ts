@@ -1,6 +1,6 @@
 import { BehaviorSubject, skip, type Observable } from 'rxjs';
-import { valueEquals } from '../equality.ts';
-import { reportBackgroundError } from '../log.ts';
+import { valueEquals } from '../core/equality';
+import { reportBackgroundError } from '../log/log';
 
 /**
  * Holds one state at a time. Subclasses emit whole new states; an emit equal to the current

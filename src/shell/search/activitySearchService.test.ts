@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testAppConfig, testWebActivity } from '../../test/testConfig';
 import type { ActivityConfig } from '../../model/activities';
 import { appTheme } from '../../content/themes';
-import { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { NavigatorState } from '../../platform/navigation/navigatorState';
 import type { ViewContext } from '../viewContext';
 import { ActivitySearchService, searchByTags } from './activitySearchService';
 

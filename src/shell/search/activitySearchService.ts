@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../../model/activities';
-import { ValueSet } from '../../platform/equality';
+import { ValueSet } from '../../platform/core/equality';
 import type { ViewContext } from '../viewContext';
 import { SearchResult, type SearchService } from './searchResultsController';
 

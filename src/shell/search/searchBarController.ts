@@ -1,4 +1,4 @@
-import type { ValueRecord } from '../../platform/equality';
+import type { ValueRecord } from '../../platform/core/equality';
 import { EventStateHolder } from '../../platform/state/stateHolder';
 import { defineHolderScope } from '../../platform/state/react';
 import { FocusNode } from './focusNode';

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../../model/activities';
-import type { ValueRecord } from '../../platform/equality';
+import type { ValueRecord } from '../../platform/core/equality';
 import { StateHolder } from '../../platform/state/stateHolder';
 import { defineHolderScope } from '../../platform/state/react';
 import type { ViewContext } from '../viewContext';

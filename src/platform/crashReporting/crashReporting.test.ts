@@ -1,0 +1,107 @@
+import * as Sentry from '@sentry/react';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adaptBeforeSend, SentryCrashReporting, type CrashEvent, type CrashReportingOptions } from './crashReporting';
+import { captureLogs } from '../log/log';
+
+// The real SDK, with its start watched: the tests see what it was given and that it accepts it.
+vi.mock('@sentry/react', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@sentry/react')>();
+  return { ...actual, init: vi.fn(actual.init) };
+});
+
+const loopbackDsn = 'http://0f3a9c2e7b1d4e6f8a5c3b2d1e0f9a8b@127.0.0.1:47231/4507731';
+
+function initOptions(): Sentry.BrowserOptions {
+  return vi.mocked(Sentry.init).mock.lastCall![0]!;
+}
+
+describe('SentryCrashReporting.init', () => {
+  beforeEach(() => vi.mocked(Sentry.init).mockClear());
+  afterAll(() => Sentry.close());
+
+  it('hands the configured options to the SDK, which accepts a loopback address, then runs the app', async () => {
+    const order: string[] = [];
+    const beforeSend = vi.fn((event: CrashEvent) => event);
+    await new SentryCrashReporting().init(
+      (options: CrashReportingOptions) => {
+        order.push('configure');
+        options.dsn = loopbackDsn;
+        options.release = 'org.example.app+3.1.0+1033@2.41.7';
+        options.sampleRate = 0.1;
+        options.beforeSend = beforeSend;
+      },
+      async () => {
+        order.push(vi.mocked(Sentry.init).mock.calls.length === 1 ? 'runner after init' : 'runner before init');
+        await Promise.resolve();
+        order.push('runner done');
+      },
+    );
+    order.push('init resolved');
+    expect(order).toEqual(['configure', 'runner after init', 'runner done', 'init resolved']);
+    const given = initOptions();
+    expect(given).toMatchObject({ dsn: loopbackDsn, release: 'org.example.app+3.1.0+1033@2.41.7', sampleRate: 0.1 });
+    expect(given.beforeSend).toBeTypeOf('function');
+    const integrations = (given.defaultIntegrations as Array<{ name: string }>).map((integration) => integration.name);
+    expect(integrations).toContain('Dedupe');
+    for (const left of ['BrowserTracing', 'Replay', 'GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']) {
+      expect(integrations).not.toContain(left);
+    }
+    expect(Sentry.getClient()?.getDsn()).toMatchObject({ host: '127.0.0.1', port: '47231', projectId: '4507731' });
+  });
+
+  it('starts without an address it cannot use, without printing the address, and still runs the app', async () => {
+    const logs = captureLogs();
+    const runner = vi.fn();
+    try {
+      await new SentryCrashReporting().init((options) => (options.dsn = 'not-an-address-secret'), runner);
+    } finally {
+      logs.restore();
+    }
+    expect(initOptions().dsn).toBeUndefined();
+    expect(runner).toHaveBeenCalledOnce();
+    expect(logs.lines.map((line) => line.text)).toEqual(['Crash reporting is off: its service address is not valid']);
+  });
+
+  it('passes captured errors through the hook with the scope user and tags as text', async () => {
+    const seen: Array<{ event: CrashEvent; hint: unknown }> = [];
+    const reporting = new SentryCrashReporting();
+    await reporting.init(
+      (options) => {
+        options.dsn = loopbackDsn;
+        options.beforeSend = (event, hint) => {
+          seen.push({ event, hint });
+          return null; // nothing goes out from a test
+        };
+      },
+      () => {},
+    );
+    reporting.configureScope((scope) => {
+      scope.setUser({ id: '40312' });
+      scope.setTag('versionCode', '1033');
+    });
+    await reporting.captureException('Could not launch tel:1');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const [{ event, hint }] = seen;
+    expect(event.tags).toMatchObject({ versionCode: '1033' });
+    expect(event.user).toMatchObject({ id: '40312' });
+    expect(typeof hint).not.toBe('string');
+  });
+});
+
+describe('adaptBeforeSend', () => {
+  const sentryEvent = (tags?: Record<string, string | number | boolean>): Sentry.ErrorEvent =>
+    ({ type: undefined, event_id: 'e1', message: 'boom', tags }) as Sentry.ErrorEvent;
+
+  it('shows the hook tags as text and keeps the fields the hook did not touch', () => {
+    const adapted = adaptBeforeSend((event) => ({ ...event, tags: { ...event.tags, activity: 'audio' } }));
+    const result = adapted(sentryEvent({ code: 1033, debug: false }), {});
+    expect(result).toMatchObject({ event_id: 'e1', message: 'boom', tags: { code: '1033', debug: 'false', activity: 'audio' } });
+  });
+
+  it('leaves an event without tags without tags, and drops what the hook drops', () => {
+    const hook = vi.fn((event: CrashEvent): CrashEvent | null => event);
+    adaptBeforeSend(hook)(sentryEvent(), {});
+    expect(hook.mock.calls[0][0]).not.toHaveProperty('tags');
+    expect(adaptBeforeSend(() => null)(sentryEvent(), {})).toBeNull();
+  });
+});

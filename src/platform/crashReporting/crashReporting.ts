@@ -1,0 +1,152 @@
+import * as Sentry from '@sentry/react';
+import { plainPrint } from '../log/log';
+import { createSeam } from '../core/seam';
+
+/** An event on its way to the crash-report service, as the before-send hook sees it. */
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+/** Answers the event to send (the same or a copy), or null to drop it. */
+export type BeforeSend = (event: CrashEvent, hint?: unknown) => CrashEvent | null;
+
+/** Filled by the app's options callback before the service starts. */
+export interface CrashReportingOptions {
+  dsn: string | undefined;
+  release: string | undefined;
+  /** Share of error events sent, 0 to 1. */
+  sampleRate: number;
+  beforeSend: BeforeSend | undefined;
+}
+
+export type ConfigureCrashReporting = (options: CrashReportingOptions) => void;
+export type AppRunner = () => void | Promise<void>;
+
+export interface CrashScope {
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+export interface CrashReporting {
+  /**
+   * Builds the options through `configureOptions`, starts the service, then runs the app and
+   * waits for the runner; answers when both are done.
+   */
+  init(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void>;
+  captureException(error: unknown, stack?: string): Promise<void>;
+  configureScope(fn: (scope: CrashScope) => void): void;
+  addNavigationBreadcrumb(from?: string, to?: string): void;
+}
+
+export function defaultCrashReportingOptions(): CrashReportingOptions {
+  return { dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined };
+}
+
+// The service's own address form: scheme://key@host[:port]/[path/]project.
+const dsnForm = /^https?:\/\/\w+(?::\w*)?@(?:\[[:.%\w]+\]|[\w.-]+)(?::\d+)?\/(?:[^?#]+\/)?\d+$/;
+
+export function isValidDsn(dsn: string): boolean {
+  return dsnForm.test(dsn);
+}
+
+function toCrashEvent(event: Sentry.ErrorEvent): CrashEvent {
+  const { tags, ...rest } = event;
+  if (!tags) return { ...rest };
+  const textTags: Record<string, string> = {};
+  for (const [key, value] of Object.entries(tags)) {
+    if (value !== undefined) textTags[key] = String(value);
+  }
+  return { ...rest, tags: textTags };
+}
+
+/** Adapts the app's hook to the service's; the hook sees and returns our own event shape. */
+export function adaptBeforeSend(hook: BeforeSend): (event: Sentry.ErrorEvent, hint: Sentry.EventHint) => Sentry.ErrorEvent | null {
+  return (event, hint) => {
+    const result = hook(toCrashEvent(event), hint);
+    if (!result) return null;
+    // The service's own fields the hook left alone come through unchanged.
+    return { ...event, ...result } as Sentry.ErrorEvent;
+  };
+}
+
+/**
+ * Only what error reports need. No tracing or replay; no global handlers or wrapped browser
+ * callbacks either, since the app's guarded run hands every uncaught error to `captureException`
+ * (two paths would report each error twice); no automatic console or network breadcrumbs, which
+ * would carry printed addresses and their keys into the reports.
+ */
+function minimalIntegrations() {
+  return [
+    Sentry.eventFiltersIntegration(),
+    Sentry.functionToStringIntegration(),
+    Sentry.linkedErrorsIntegration(),
+    Sentry.dedupeIntegration(),
+    Sentry.httpContextIntegration(),
+  ];
+}
+
+export class SentryCrashReporting implements CrashReporting {
+  async init(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void> {
+    const options = defaultCrashReportingOptions();
+    configureOptions(options);
+    let dsn = options.dsn;
+    if (dsn && !isValidDsn(dsn)) {
+      // The app still runs; the address itself is a setting and is not printed.
+      plainPrint('Crash reporting is off: its service address is not valid');
+      dsn = undefined;
+    }
+    const { beforeSend } = options;
+    Sentry.init({
+      dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: beforeSend ? adaptBeforeSend(beforeSend) : undefined,
+      defaultIntegrations: minimalIntegrations(),
+    });
+    await appRunner();
+  }
+
+  async captureException(error: unknown, stack?: string): Promise<void> {
+    // An error object carries its own trace; for anything else thrown, keep the one we were given.
+    const ownTrace = error instanceof Error && typeof error.stack === 'string';
+    Sentry.captureException(error, stack && !ownTrace ? { extra: { stack } } : undefined);
+  }
+
+  configureScope(fn: (scope: CrashScope) => void): void {
+    fn({
+      setUser: ({ id }) => Sentry.setUser({ id }),
+      setTag: (key, value) => Sentry.setTag(key, value),
+    });
+  }
+
+  addNavigationBreadcrumb(from?: string, to?: string): void {
+    Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } });
+  }
+}
+
+const crashReportingSeam = createSeam<CrashReporting>(() => new SentryCrashReporting());
+
+export function getCrashReporting(): CrashReporting {
+  return crashReportingSeam.get();
+}
+
+export function setCrashReportingForTesting(crashReporting: CrashReporting | undefined): void {
+  crashReportingSeam.set(crashReporting);
+}
+
+export function initCrashReporting(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void> {
+  return getCrashReporting().init(configureOptions, appRunner);
+}
+
+export function captureException(error: unknown, stack?: string): Promise<void> {
+  return getCrashReporting().captureException(error, stack);
+}
+
+export function configureScope(fn: (scope: CrashScope) => void): void {
+  getCrashReporting().configureScope(fn);
+}
+
+export function addNavigationBreadcrumb(from?: string, to?: string): void {
+  getCrashReporting().addNavigationBreadcrumb(from, to);
+}
