@@ -1,18 +1,6 @@
-import { captureException } from '../platform/crashReporting/crashReporting';
+import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
 
-/** The error's own stack trace, when it carries one. */
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
-}
-
-/** The one handler of everything uncaught: hands it to crash reporting; prints nothing. */
-export async function reportUncaughtError(error: unknown, stack: string | undefined = stackOf(error)): Promise<void> {
-  try {
-    await captureException(error, stack);
-  } catch {
-    // Nowhere left to report to, and nothing may be printed.
-  }
-}
+export { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 
 /**
  * Sends the window's uncaught errors and unhandled rejections to `reportUncaughtError`. The
