@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { resetSeamsForTesting } from '../platform/core/seam';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  resetSeamsForTesting();
+});
