@@ -2,6 +2,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readDeploymentDefaults } from './scripts/deployment-env';
+import { coverFontPreloads } from './scripts/coverPreloads';
+import { precompressBuild } from './scripts/precompress';
 
 export default defineConfig(({ mode }) => {
   // `.env.example` documents every setting and holds the local stand-in defaults;
@@ -12,7 +14,17 @@ export default defineConfig(({ mode }) => {
     if (key.startsWith('VITE_')) define[`import.meta.env.${key}`] = JSON.stringify(value);
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      coverFontPreloads(),
+      {
+        name: 'precompress',
+        apply: 'build',
+        async closeBundle() {
+          await precompressBuild('dist');
+        },
+      },
+    ],
     define,
     build: {
       target: 'es2022',

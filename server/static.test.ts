@@ -2,7 +2,9 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { acceptedEncodings } from './static';
 import { rawRequest, serveForTests } from './testing';
 
 // A small build: the page, hashed bundles, a packaged asset, and a secret beside the build.
@@ -18,6 +20,11 @@ writeFileSync(join(dist, 'assets', 'error_page.html'), '<p>error</p>');
 writeFileSync(join(dist, 'assets', 'roboto-latin-400-normal-AbCd1234.woff2'), 'font');
 writeFileSync(join(dist, 'downloaded_assets', 'pic', 'file 1.png'), 'png');
 writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+// A bundle with the precompressed copies the build writes beside it.
+const bundle = 'const answer = 42;\n'.repeat(200);
+writeFileSync(join(dist, 'assets', 'app-Zz9Yy8Xx.js'), bundle);
+writeFileSync(join(dist, 'assets', 'app-Zz9Yy8Xx.js.br'), brotliCompressSync(bundle));
+writeFileSync(join(dist, 'assets', 'app-Zz9Yy8Xx.js.gz'), gzipSync(bundle));
 writeFileSync(join(top, 'secret.txt'), 'secret');
 symlinkSync(join(top, 'secret.txt'), join(dist, 'link.txt'));
 
@@ -78,5 +85,51 @@ describe('the built app', () => {
 
   it('refuses to change files', async () => {
     expect((await fetch(`${base()}/index.html`, { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe('precompressed copies', () => {
+  const decode: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (bytes) => bytes,
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=1.0, gzip;q=0.5', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ])('Accept-Encoding %s gets %s', async (accept, encoding) => {
+    const res = await rawRequest(base(), '/assets/app-Zz9Yy8Xx.js', { headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(res.headers['vary']).toBe('Accept-Encoding');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode[encoding]!(res.body).toString()).toBe(bundle);
+  });
+
+  it('gives each encoding its own tag, so no cache mixes them up', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(async (accept) => (await rawRequest(base(), '/assets/app-Zz9Yy8Xx.js', { headers: { 'Accept-Encoding': accept } })).headers['etag']),
+    );
+    expect(new Set(tags).size).toBe(3);
+  });
+
+  it('serves a file without copies as it is', async () => {
+    const res = await rawRequest(base(), '/assets/index-Bo6WRCAb.js', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['a weight of zero', 'gzip;q=0', []],
+    ['a list with spaces and case', ' GZIP , Br ', ['gzip', 'br']],
+    ['a malformed weight', 'br;q=x', []],
+  ])('reads %s', (_name, header, expected) => {
+    expect([...acceptedEncodings(header)]).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { decodeSegment, sendMethodNotAllowed, sendNotFound, sendText } from './http';
 import { sendEntity } from './range';
@@ -46,6 +46,45 @@ function wantsPage(req: IncomingMessage, path: string): boolean {
 
 function isInside(root: string, file: string): boolean {
   return file === root || file.startsWith(root + sep);
+}
+
+// The build writes ".br" and ".gz" copies of its text files beside them (scripts/precompress.ts).
+const compressible = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest)$/i;
+const encodings = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings a request's Accept-Encoding allows: named with a non-zero weight, or by "*". */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name === '' || (q !== undefined && !(Number(q.slice(2)) > 0))) continue;
+    if (name === '*') encodings.forEach(({ encoding }) => accepted.add(encoding));
+    else accepted.add(name);
+  }
+  return accepted;
+}
+
+async function precompressedCopy(
+  file: string,
+  acceptEncoding: string | string[] | undefined,
+): Promise<{ file: string; size: number; encoding: string } | undefined> {
+  if (!compressible.test(file)) return undefined;
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const { encoding, suffix } of encodings) {
+    if (!accepted.has(encoding)) continue;
+    try {
+      const info = await stat(file + suffix);
+      if (info.isFile()) return { file: file + suffix, size: info.size, encoding };
+    } catch {
+      // No copy in this encoding: try the next one.
+    }
+  }
+  return undefined;
 }
 
 export type StaticHandler = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void>;
@@ -98,17 +137,23 @@ export function staticFiles(distDir: string): StaticHandler {
       sendNotFound(req, res);
       return;
     }
-    const { file, size, mtime } = found;
+    const { file, mtime } = found;
+    const encoded = await precompressedCopy(file, req.headers['accept-encoding']);
+    const body = encoded ?? found;
+    const headers: OutgoingHttpHeaders = {
+      'Content-Type': contentTypeFor(file),
+      'Cache-Control': hashedAsset.test(servedPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (encoded) headers['Content-Encoding'] = encoded.encoding;
+    if (encoded || compressible.test(file)) headers['Vary'] = 'Accept-Encoding';
     sendEntity(req, res, {
-      size,
-      etag: `"${size.toString(16)}-${mtime.getTime().toString(16)}"`,
+      size: body.size,
+      // Each encoding is its own entity, so a cache never answers one with the other.
+      etag: `"${body.size.toString(16)}-${mtime.getTime().toString(16)}${encoded ? `-${encoded.encoding}` : ''}"`,
       lastModified: mtime.toUTCString(),
-      headers: {
-        'Content-Type': contentTypeFor(file),
-        'Cache-Control': hashedAsset.test(servedPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
-      },
-      read: (start, end) => createReadStream(file, { start, end }),
+      headers,
+      read: (start, end) => createReadStream(body.file, { start, end }),
     });
   };
 }

@@ -1,0 +1,212 @@
+// Start-up and memory benchmark: `npm run bench` (builds first).
+//
+// 1. The cover: the app beside a static page that shows only the cover picture, served by the
+//    same kind of server, alternating, on repeat starts (warm cache, launch notice seen), with
+//    4x CPU throttling: time from navigation to the first frame that shows the picture at full
+//    size, and the bytes transferred.
+// 2. The JS heap after visiting every activity of the main menu, after a forced collection.
+// 3. The heap after the first and after the last of N open/close cycles of each activity.
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/app';
+import { findChromium } from './chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+const CPU_THROTTLING = 4;
+const COVER_PICTURE = 'downloaded_assets/file_1665763587176.jpg';
+const VIEWPORT = { width: 412, height: 860 };
+
+const mainMenuActivities = [
+  { title: 'خطب ومواعظ', route: '/htmlarchive_1665394197_9e32d11637' },
+  { title: 'مختارات من خطب ومواعظ', route: '/audioplayeronline_1665394359_cd4f067ed9' },
+  { title: 'ادعية', route: '/htmlarchive_1665394044_d68421560d' },
+  { title: 'تسبيح', route: '/htmlarchive_1665394180_ccb6d266e4' },
+  { title: '(ADS) متجر التطبيق', route: '/website_1665763609_d4af482adc' },
+  { title: 'اذكار', route: '/htmlarchive_1665394182_95a75d0700' },
+  { title: 'قبلة', route: '/qibla_1630919001_ce4ad4c1b1' },
+  { title: 'شارك على الواتساب', route: '/website_1665768484_d23f4cb4f8' },
+  { title: '(ADS) تطبيقات ننصح بها', route: '/website_1665768485_bddecd2366' },
+];
+const mainMenuRoute = '/dashboard_1630564431_cbfd3cdf9c';
+const coverButtonKey = 'dashboardbutton_1630564704_478bdecfc2';
+
+/**
+ * Runs in every page before its own scripts: on each frame, looks for an element that paints the
+ * cover picture over the whole viewport once the picture has arrived, and keeps the time of the
+ * frame after it, the first one that can show it. Chromium's largest-contentful-paint leaves out
+ * pictures that fill the viewport, hence this. A string, since the page must get it untranspiled.
+ */
+const watchCoverPicture = (picture: string): string => `(() => {
+  const picture = ${JSON.stringify(picture)};
+  const covers = (el) => {
+    const rect = el.getBoundingClientRect();
+    return rect.left <= 0 && rect.top <= 0 && rect.right >= innerWidth && rect.bottom >= innerHeight;
+  };
+  const arrived = () => performance.getEntriesByType('resource').some((e) => e.name.endsWith(picture) && e.responseEnd > 0);
+  const shown = () => {
+    if (!arrived()) return false;
+    for (const el of document.querySelectorAll('body, body *')) {
+      if (getComputedStyle(el).backgroundImage.includes(picture) && covers(el)) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (shown()) requestAnimationFrame((at) => { window.coverShownAt = at; });
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function transferredBytes(cdp: CDPSession): Promise<() => number> {
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => (bytes += event.encodedDataLength));
+  await cdp.send('Network.enable');
+  return () => bytes;
+}
+
+interface Start {
+  ms: number;
+  bytes: number;
+}
+
+async function timeStart(context: BrowserContext, url: string): Promise<Start> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const bytes = await transferredBytes(cdp);
+  await page.goto(url);
+  const handle = await page.waitForFunction('window.coverShownAt', undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  const ms = (await handle.jsonValue()) as number;
+  const start = { ms, bytes: bytes() };
+  await page.close();
+  return start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+}
+
+function layer(page: Page, route: string) {
+  return page.locator(`[data-route-layer="page"][data-route-name="${route}"]`);
+}
+
+async function waitShown(page: Page, route: string): Promise<void> {
+  const current = layer(page, route);
+  await current.and(page.locator('[data-route-current="true"]')).waitFor();
+  await page.waitForFunction(
+    (r) => {
+      const el = document.querySelector(`[data-route-layer="page"][data-route-name="${r}"]`);
+      return el !== null && el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+    },
+    route,
+    { polling: 50 },
+  );
+}
+
+async function openAndClose(page: Page, title: string, route: string): Promise<void> {
+  await layer(page, mainMenuRoute).getByRole('button', { name: title, exact: true }).click();
+  await waitShown(page, route);
+  await page.goBack();
+  await waitShown(page, mainMenuRoute);
+  await layer(page, route).waitFor({ state: 'detached' });
+}
+
+async function openMainMenu(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.locator(`[data-route-current="true"] [data-tile-key="${coverButtonKey}"]`).click();
+  await waitShown(page, mainMenuRoute);
+}
+
+function staticCoverPage(distDir: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-static-'));
+  mkdirSync(join(dir, 'downloaded_assets'));
+  copyFileSync(join(distDir, COVER_PICTURE), join(dir, COVER_PICTURE));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>cover</title><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:#1c3d59 url("/${COVER_PICTURE}") center/cover no-repeat}</style>
+</head><body><div></div></body></html>`,
+  );
+  return dir;
+}
+
+async function main(): Promise<void> {
+  const distDir = join(import.meta.dirname, '..', 'dist');
+  const staticDir = staticCoverPage(distDir);
+  const app = await startServer({ port: 0 });
+  const plain = await startServer({ port: 0, distDir: staticDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+    // A returning user: the launch notice was seen on the first start.
+    await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');` });
+    await context.addInitScript({ content: watchCoverPicture(COVER_PICTURE) });
+
+    // One unmeasured start of each fills the cache, as the first start on a phone does.
+    const coldApp = await timeStart(context, `${app.url}/`);
+    const coldStatic = await timeStart(context, `${plain.url}/`);
+    const appStarts: Start[] = [];
+    const staticStarts: Start[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      staticStarts.push(await timeStart(context, `${plain.url}/`));
+      appStarts.push(await timeStart(context, `${app.url}/`));
+    }
+    const appMs = median(appStarts.map((s) => s.ms));
+    const staticMs = median(staticStarts.map((s) => s.ms));
+
+    const page = await context.newPage();
+    await openMainMenu(page, `${app.url}/`);
+    for (const { title, route } of mainMenuActivities) await openAndClose(page, title, route);
+    const heapAfterVisits = await heapMb(page);
+
+    const cycles: { title: string; first: number; last: number }[] = [];
+    for (const { title, route } of mainMenuActivities) {
+      await openAndClose(page, title, route);
+      const first = await heapMb(page);
+      for (let cycle = 1; cycle < CYCLES; cycle++) await openAndClose(page, title, route);
+      cycles.push({ title, first, last: await heapMb(page) });
+    }
+    await page.close();
+
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const rows: [string, string][] = [
+      [`cover, app (median of ${RUNS}, ${CPU_THROTTLING}x CPU)`, `${appMs.toFixed(0)} ms, ${kb(median(appStarts.map((s) => s.bytes)))} (first start ${coldApp.ms.toFixed(0)} ms, ${kb(coldApp.bytes)})`],
+      [`cover, static page (median of ${RUNS})`, `${staticMs.toFixed(0)} ms, ${kb(median(staticStarts.map((s) => s.bytes)))} (first start ${coldStatic.ms.toFixed(0)} ms, ${kb(coldStatic.bytes)})`],
+      ['cover ratio app / static', (appMs / staticMs).toFixed(2)],
+      ['JS heap after visiting every activity', `${heapAfterVisits.toFixed(1)} MB`],
+      ...cycles.map(({ title, first, last }): [string, string] => [
+        `heap, ${CYCLES} open/close cycles of ${title}`,
+        `${first.toFixed(1)} MB -> ${last.toFixed(1)} MB (${(((last - first) / first) * 100).toFixed(1)}%)`,
+      ]),
+    ];
+    const width = Math.max(...rows.map(([name]) => name.length));
+    for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await plain.close();
+    rmSync(staticDir, { recursive: true, force: true });
+  }
+}
+
+await main();
