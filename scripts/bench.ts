@@ -58,6 +58,13 @@ const watchCoverPicture = (picture: string): string => `(() => {
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // Also the first frame in which the app's own cover, with its button, is on screen.
+  const ready = () => {
+    const button = document.querySelector('[data-tile-key=${JSON.stringify(coverButtonKey)}]');
+    if (button !== null && document.getElementById('splash') === null) requestAnimationFrame((at) => { window.coverReadyAt = at; });
+    else requestAnimationFrame(ready);
+  };
+  requestAnimationFrame(ready);
 })();`;
 
 async function transferredBytes(cdp: CDPSession): Promise<() => number> {
@@ -70,9 +77,11 @@ async function transferredBytes(cdp: CDPSession): Promise<() => number> {
 interface Start {
   ms: number;
   bytes: number;
+  /** The app's own cover with its button on screen; the static page has none. */
+  readyMs?: number;
 }
 
-async function timeStart(context: BrowserContext, url: string): Promise<Start> {
+async function timeStart(context: BrowserContext, url: string, withButton: boolean): Promise<Start> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -83,7 +92,10 @@ async function timeStart(context: BrowserContext, url: string): Promise<Start> {
     polling: 50,
   });
   const ms = (await handle.jsonValue()) as number;
-  const start = { ms, bytes: bytes() };
+  const start: Start = { ms, bytes: bytes() };
+  if (withButton) {
+    start.readyMs = (await (await page.waitForFunction('window.coverReadyAt', undefined, { timeout: 30_000, polling: 50 })).jsonValue()) as number;
+  }
   await page.close();
   return start;
 }
@@ -141,7 +153,7 @@ function staticCoverPage(distDir: string): string {
   writeFileSync(
     join(dir, 'index.html'),
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>cover</title><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:#1c3d59 url("/${COVER_PICTURE}") center/cover no-repeat}</style>
+<title>cover</title><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:rgb(29,62,90) url("/${COVER_PICTURE}") center/cover no-repeat}</style>
 </head><body><div></div></body></html>`,
   );
   return dir;
@@ -163,13 +175,13 @@ async function main(): Promise<void> {
     await context.addInitScript({ content: watchCoverPicture(COVER_PICTURE) });
 
     // One unmeasured start of each fills the cache, as the first start on a phone does.
-    const coldApp = await timeStart(context, `${app.url}/`);
-    const coldStatic = await timeStart(context, `${plain.url}/`);
+    const coldApp = await timeStart(context, `${app.url}/`, true);
+    const coldStatic = await timeStart(context, `${plain.url}/`, false);
     const appStarts: Start[] = [];
     const staticStarts: Start[] = [];
     for (let run = 0; run < RUNS; run++) {
-      staticStarts.push(await timeStart(context, `${plain.url}/`));
-      appStarts.push(await timeStart(context, `${app.url}/`));
+      staticStarts.push(await timeStart(context, `${plain.url}/`, false));
+      appStarts.push(await timeStart(context, `${app.url}/`, true));
     }
     const appMs = median(appStarts.map((s) => s.ms));
     const staticMs = median(staticStarts.map((s) => s.ms));
@@ -193,6 +205,7 @@ async function main(): Promise<void> {
       [`cover, app (median of ${RUNS}, ${CPU_THROTTLING}x CPU)`, `${appMs.toFixed(0)} ms, ${kb(median(appStarts.map((s) => s.bytes)))} (first start ${coldApp.ms.toFixed(0)} ms, ${kb(coldApp.bytes)})`],
       [`cover, static page (median of ${RUNS})`, `${staticMs.toFixed(0)} ms, ${kb(median(staticStarts.map((s) => s.bytes)))} (first start ${coldStatic.ms.toFixed(0)} ms, ${kb(coldStatic.bytes)})`],
       ['cover ratio app / static', (appMs / staticMs).toFixed(2)],
+      ['cover with its button, app (median)', `${median(appStarts.map((s) => s.readyMs ?? 0)).toFixed(0)} ms`],
       ['JS heap after visiting every activity', `${heapAfterVisits.toFixed(1)} MB`],
       ...cycles.map(({ title, first, last }): [string, string] => [
         `heap, ${CYCLES} open/close cycles of ${title}`,

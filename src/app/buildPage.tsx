@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import type { AppConfig } from '../model/appConfig';
 import type { AnyActivityEntry } from '../model/entries';
+import { hideSplash } from '../platform/splash/splash';
 import { useAppConfig } from './appConfigContext';
 import { ReportingBoundary } from './reportingBoundary';
 
@@ -17,6 +18,12 @@ const WebPage = lazy(() => import('../pages/webPage'));
 /** Stands in while a page's chunk loads, or after its build failed: the page colour, nothing else. */
 function EmptyPage(): ReactNode {
   return <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />;
+}
+
+/** Rendered beside a page once its chunk is in: the first page built takes the splash's place. */
+function PageBuilt(): null {
+  useEffect(hideSplash, []);
+  return null;
 }
 
 /** The entry the page is built from: the first one with this entry's route, else this one. */
@@ -45,7 +52,10 @@ export function ActivityEntryPage({ entry }: { entry: AnyActivityEntry }): React
   // A page that fails to build is reported and leaves an empty page; the rest of the app goes on.
   return (
     <ReportingBoundary fallback={<EmptyPage />}>
-      <Suspense fallback={<EmptyPage />}>{pageOf(entryForPage(config, entry))}</Suspense>
+      <Suspense fallback={<EmptyPage />}>
+        {pageOf(entryForPage(config, entry))}
+        <PageBuilt />
+      </Suspense>
     </ReportingBoundary>
   );
 }

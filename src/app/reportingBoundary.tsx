@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { hideSplash } from '../platform/splash/splash';
 import { reportUncaughtError, stackOf } from './uncaughtErrors';
 
 interface Props {
@@ -16,6 +17,8 @@ export class ReportingBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The fallback must be seen, also when it is the first thing built.
+    hideSplash();
     void reportUncaughtError(error, stackOf(error) ?? info.componentStack ?? undefined);
   }
 

@@ -1,4 +1,5 @@
 import type { SettingsError } from '../content/deployment';
+import { hideSplash } from '../platform/splash/splash';
 
 /**
  * A plain page for a build whose settings are wrong: nothing else can start. Built with text
@@ -24,4 +25,5 @@ export function showSettingsErrorPage(error: SettingsError, container: HTMLEleme
   hint.textContent = 'See .env.example for every setting and its form.';
   page.append(heading, list, hint);
   host.replaceChildren(page);
+  hideSplash();
 }
