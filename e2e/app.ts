@@ -24,6 +24,19 @@ export const ratingCardKey = 'linkcard_1665394472_f13d3661c4';
 export const otherAppsCardKey = 'linkcard_1665768354_73fd4fb18f';
 export const mainMenuTitle = 'القائمة الرئيسية';
 
+/** The main menu's nine activity buttons: each is labelled with the title of the page it opens. */
+export const mainMenuActivities = [
+  { title: 'خطب ومواعظ', route: '/htmlarchive_1665394197_9e32d11637' },
+  { title: 'مختارات من خطب ومواعظ', route: '/audioplayeronline_1665394359_cd4f067ed9' },
+  { title: 'ادعية', route: '/htmlarchive_1665394044_d68421560d' },
+  { title: 'تسبيح', route: '/htmlarchive_1665394180_ccb6d266e4' },
+  { title: '(ADS) متجر التطبيق', route: '/website_1665763609_d4af482adc' },
+  { title: 'اذكار', route: '/htmlarchive_1665394182_95a75d0700' },
+  { title: 'قبلة', route: '/qibla_1630919001_ce4ad4c1b1' },
+  { title: 'شارك على الواتساب', route: '/website_1665768484_d23f4cb4f8' },
+  { title: '(ADS) تطبيقات ننصح بها', route: '/website_1665768485_bddecd2366' },
+];
+
 /** The page layer of a route (covered or not). */
 export function pageLayer(page: Page, route: string): Locator {
   return page.locator(`[data-route-layer="page"][data-route-name="${route}"]`);

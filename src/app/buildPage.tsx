@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import type { ActivityConfig } from '../model/activities';
 import type { AppConfig } from '../model/appConfig';
 import type { AnyActivityEntry } from '../model/entries';
 import { hideSplash } from '../platform/splash/splash';
@@ -15,7 +16,7 @@ const DashboardScreen = lazy(() =>
 const QiblaPage = lazy(() => import('../qibla/qiblaPage'));
 const WebPage = lazy(() => import('../pages/webPage'));
 
-/** Stands in while a page's chunk loads, or after its build failed: the page colour, nothing else. */
+/** Stands in while a page's chunk loads: the page colour, nothing else. */
 function EmptyPage(): ReactNode {
   return <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />;
 }
@@ -24,6 +25,37 @@ function EmptyPage(): ReactNode {
 function PageBuilt(): null {
   useEffect(hideSplash, []);
   return null;
+}
+
+// Loaded only when a page failed: the cover starts without the frame's code.
+const ActivityPageFrame = lazy(() =>
+  import('../shell/pageFrame').then((module) => ({ default: module.ActivityPageFrame })),
+);
+
+/**
+ * What a page that failed to build leaves: its frame, with the title and a back button, and an
+ * empty body; the empty page where the frame cannot be built either.
+ */
+function FailedPage({ activity }: { activity: ActivityConfig }): ReactNode {
+  return (
+    <ReportingBoundary fallback={<EmptyPage />}>
+      <Suspense fallback={<EmptyPage />}>
+        <ActivityPageFrame activity={activity} body={null} />
+      </Suspense>
+    </ReportingBoundary>
+  );
+}
+
+/** Builds `children` as the page of `activity`; a failed build is reported and leaves the frame. */
+export function PageBoundary({ activity, children }: { activity: ActivityConfig; children?: ReactNode }): ReactNode {
+  return (
+    <ReportingBoundary fallback={<FailedPage activity={activity} />}>
+      <Suspense fallback={<EmptyPage />}>
+        {children}
+        <PageBuilt />
+      </Suspense>
+    </ReportingBoundary>
+  );
 }
 
 /** The entry the page is built from: the first one with this entry's route, else this one. */
@@ -49,15 +81,9 @@ function pageOf(entry: AnyActivityEntry): ReactNode {
 /** The page of one activity entry, as its named route builds it. */
 export function ActivityEntryPage({ entry }: { entry: AnyActivityEntry }): ReactNode {
   const config = useAppConfig();
-  // A page that fails to build is reported and leaves an empty page; the rest of the app goes on.
-  return (
-    <ReportingBoundary fallback={<EmptyPage />}>
-      <Suspense fallback={<EmptyPage />}>
-        {pageOf(entryForPage(config, entry))}
-        <PageBuilt />
-      </Suspense>
-    </ReportingBoundary>
-  );
+  const pageEntry = entryForPage(config, entry);
+  // A page that fails to build is reported and leaves its frame; the rest of the app goes on.
+  return <PageBoundary activity={pageEntry.activity}>{pageOf(pageEntry)}</PageBoundary>;
 }
 
 export function buildPage(entry: AnyActivityEntry): ReactNode {

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../model/appConfig';
+import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import { ReportingBoundary } from './reportingBoundary';
 import { RootApp } from './rootApp';
 import { reportUncaughtError, stackOf } from './uncaughtErrors';
@@ -11,7 +12,7 @@ export function RootFailure(): ReactNode {
     <main role="alert" style={{ padding: 24, fontFamily: 'Roboto, "Noto Naskh Arabic", sans-serif' }}>
       <h1 style={{ fontSize: 20 }}>Something went wrong.</h1>
       <p>The app stopped showing its pages. Restart it to go on.</p>
-      <button type="button" onClick={() => window.location.reload()} style={{ font: 'inherit', padding: '8px 16px' }}>
+      <button type="button" onClick={() => getAppLifecycle().restart()} style={{ font: 'inherit', padding: '8px 16px' }}>
         Restart
       </button>
     </main>

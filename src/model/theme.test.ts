@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   buildMaterialTheme,
   onPrimarySurfaceColor,
+  overlayColors,
   primarySurfaceColor,
   recolorTextTheme,
   typeScaleTextTheme,
@@ -92,5 +93,25 @@ describe('buildMaterialTheme', () => {
     expect(theme.palette.divider).toBe('rgba(0, 0, 240, 0.122)');
     expect(theme.palette.mode).toBe('light');
     expect(buildMaterialTheme({ ...spec, colorScheme: dark }).palette.mode).toBe('dark');
+  });
+});
+
+describe('overlayColors', () => {
+  const pale = 0xffb5daea;
+  const gold = 0xfff2a20c;
+  it.each([
+    ['the primary colour when it reads on the surface', { ...light, surface: pale }, light.primary, 0xffffffff],
+    ['the next readable scheme colour after an unreadable primary', { ...light, surface: pale, primary: gold }, light.primaryVariant, 0xffffffff],
+    [
+      'the text colour when no scheme colour reads',
+      { ...light, surface: 0xff808080, primary: gold, primaryVariant: gold, secondary: gold, secondaryVariant: gold, onSurface: 0xff000000 },
+      0xff000000,
+      0xffffffff,
+    ],
+    ['a light accent on a dark surface, with dark text on it', { ...dark, primary: gold }, gold, 0xff000000],
+  ])('take %s as accent', (_, scheme, accent, onAccent) => {
+    const colors = overlayColors(scheme);
+    expect(colors).toMatchObject({ background: scheme.surface, text: scheme.onSurface, accent, onAccent });
+    expect(colors.secondaryText).toBe(withOpacity(scheme.onSurface, 0.7));
   });
 });

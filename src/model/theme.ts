@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { createTheme, type Theme } from '@mui/material/styles';
-import { argbToCss, IconStyleSpec, RoundedRectangleBorder, TextStyleSpec, type Argb } from './visual';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { contrastRatio, firstReadableOn, relativeLuminance } from './contrast';
+import { argbToCss, black, IconStyleSpec, RoundedRectangleBorder, TextStyleSpec, white, type Argb } from './visual';
 
 /** The twelve colours a theme is derived from, by role. */
 export interface ColorSchemeSpec {
@@ -126,6 +127,40 @@ export interface DarvelinThemeExtras {
   readonly cardColor: Argb;
   readonly cardShape: RoundedRectangleBorder;
   readonly divider: DividerThemeSpec;
+  readonly overlay: OverlayColorsSpec;
+}
+
+/**
+ * What dialogs, menus and sheets are drawn in. They lie on the scheme's surface, so their text
+ * takes the scheme's colour for text on the surface, not the page's text colour.
+ */
+export interface OverlayColorsSpec {
+  readonly background: Argb;
+  readonly text: Argb;
+  readonly secondaryText: Argb;
+  /** Text and fills of primary-coloured controls: the first scheme colour readable on the surface. */
+  readonly accent: Argb;
+  /** Text on an accent fill. */
+  readonly onAccent: Argb;
+}
+
+const SECONDARY_TEXT_OPACITY = 0.7;
+
+/** The overlay colours a scheme gives. */
+export function overlayColors(scheme: ColorSchemeSpec): OverlayColorsSpec {
+  const background = scheme.surface;
+  const accent = firstReadableOn(
+    background,
+    [scheme.primary, scheme.primaryVariant, scheme.secondary, scheme.secondaryVariant],
+    scheme.onSurface,
+  );
+  return {
+    background,
+    text: scheme.onSurface,
+    secondaryText: withOpacity(scheme.onSurface, SECONDARY_TEXT_OPACITY),
+    accent,
+    onAccent: contrastRatio(white, accent) >= contrastRatio(black, accent) ? white : black,
+  };
 }
 
 declare module '@mui/material/styles' {
@@ -155,12 +190,7 @@ const STANDARD_CARD_SHAPE = new RoundedRectangleBorder(4);
 
 /** Whether light content reads better on the colour (relative luminance, sRGB). */
 function isDarkColor(color: Argb): boolean {
-  const channel = (shift: number) => {
-    const value = ((color >>> shift) & 0xff) / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return (luminance + 0.05) ** 2 <= 0.15;
+  return (relativeLuminance(color) + 0.05) ** 2 <= 0.15;
 }
 
 /** The app bar a scheme gives when nothing overrides it. */
@@ -194,6 +224,46 @@ function muiTypography(textTheme: PartialTextThemeSpec) {
   return { fontFamily: fontStack('Roboto'), ...variants };
 }
 
+/** Where an element lies on a dialog, menu or sheet (the `&` of a component's own style). */
+const INSIDE_OVERLAY = ['.MuiDialog-paper &', '.MuiPopover-paper &', '.MuiDrawer-paper &'].join(', ');
+
+/**
+ * Dialogs, menus and sheets. The toolkit colours their paper, and a few parts inside them, from
+ * the page's palette, which is made for the dark page and unreadable on the pale surface. The
+ * parts are recoloured in their own styles, where they outrank the toolkit's defaults.
+ */
+function overlayComponents(colors: OverlayColorsSpec): ThemeOptions['components'] {
+  const css = argbToCss;
+  const accent = css(colors.accent);
+  const paper = { styleOverrides: { paper: { backgroundColor: css(colors.background), color: css(colors.text) } } };
+  const secondaryText = { [INSIDE_OVERLAY]: { color: css(colors.secondaryText) } };
+  return {
+    MuiDialog: paper,
+    MuiDrawer: paper,
+    // Menus are popovers: this covers both.
+    MuiPopover: paper,
+    MuiDialogContentText: { styleOverrides: { root: secondaryText } },
+    MuiListSubheader: { styleOverrides: { root: secondaryText } },
+    MuiListItemText: { styleOverrides: { secondary: secondaryText } },
+    MuiButton: {
+      styleOverrides: {
+        root: {
+          [INSIDE_OVERLAY]: {
+            // The toolkit's buttons take their colours from these variables.
+            '&.MuiButton-colorPrimary': {
+              '--variant-textColor': accent,
+              '--variant-outlinedColor': accent,
+              '--variant-outlinedBorder': css(withOpacity(colors.accent, 0.5)),
+              '--variant-containedColor': css(colors.onAccent),
+              '--variant-containedBg': accent,
+            },
+          },
+        },
+      },
+    },
+  };
+}
+
 /** A toolkit theme made from a scheme and the app's values, with those values kept as `darvelin`. */
 export function buildMaterialTheme(spec: ThemeSpec): Theme {
   const scheme = spec.colorScheme;
@@ -208,6 +278,7 @@ export function buildMaterialTheme(spec: ThemeSpec): Theme {
     cardColor: spec.cardColor ?? scheme.surface,
     cardShape: spec.cardShape ?? STANDARD_CARD_SHAPE,
     divider: spec.divider ?? { color: withOpacity(scheme.onSurface, 0.12), thickness: 1, indent: 0 },
+    overlay: overlayColors(scheme),
   };
   const css = argbToCss;
   const text = scheme.onBackground;
@@ -228,6 +299,7 @@ export function buildMaterialTheme(spec: ThemeSpec): Theme {
     },
     typography: muiTypography(spec.textTheme),
     components: {
+      ...overlayComponents(extras.overlay),
       MuiCard: {
         styleOverrides: {
           root: {

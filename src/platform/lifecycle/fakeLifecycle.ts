@@ -5,6 +5,7 @@ export class FakeLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
   private readonly backHandlers = new Set<() => void>();
   exitCalls = 0;
+  restartCalls = 0;
 
   onAppLifecycle(listener: (state: AppLifecycleState) => void): () => void {
     const entry = (state: AppLifecycleState) => listener(state);
@@ -20,6 +21,10 @@ export class FakeLifecycle implements AppLifecycle {
 
   async exitApp(): Promise<void> {
     this.exitCalls++;
+  }
+
+  restart(): void {
+    this.restartCalls++;
   }
 
   setState(state: AppLifecycleState): void {

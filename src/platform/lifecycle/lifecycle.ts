@@ -11,6 +11,13 @@ export interface AppLifecycle {
   /** The device's back key (Android); answers the unsubscribe. */
   onBackButton(handler: () => void): () => void;
   exitApp(): Promise<void>;
+  /** Starts the app afresh, as after a cold start; the running page is gone. */
+  restart(): void;
+}
+
+// The native shell serves the app from a local origin too: reloading its web view starts it anew.
+function reloadPage(): void {
+  window.location.reload();
 }
 
 export class BrowserLifecycle implements AppLifecycle {
@@ -26,6 +33,10 @@ export class BrowserLifecycle implements AppLifecycle {
   }
 
   async exitApp(): Promise<void> {}
+
+  restart(): void {
+    reloadPage();
+  }
 }
 
 /**
@@ -78,6 +89,10 @@ export class NativeLifecycle implements AppLifecycle {
 
   exitApp(): Promise<void> {
     return App.exitApp();
+  }
+
+  restart(): void {
+    reloadPage();
   }
 }
 
