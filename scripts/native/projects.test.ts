@@ -189,7 +189,13 @@ describe('the iOS project', () => {
     const icons = JSON.parse(read(`${catalog}/AppIcon.appiconset/Contents.json`)) as { images: { filename?: string; size: string }[] };
     const storeIcon = icons.images.find((image) => image.size === '1024x1024');
     expect(storeIcon?.filename).toBeDefined();
-    expect(existsSync(join(root, catalog, 'AppIcon.appiconset', storeIcon!.filename!))).toBe(true);
+    const png = readFileSync(join(root, catalog, 'AppIcon.appiconset', storeIcon!.filename!));
+    // The store refuses an app icon with an alpha channel: colour type 2 is RGB.
+    expect({ width: png.readUInt32BE(16), height: png.readUInt32BE(20), colourType: png[25] }).toEqual({
+      width: 1024,
+      height: 1024,
+      colourType: 2,
+    });
     const splash = JSON.parse(read(`${catalog}/Splash.imageset/Contents.json`)) as { images: { filename?: string }[] };
     const files = splash.images.flatMap((image) => (image.filename ? [image.filename] : []));
     expect(files.length).toBeGreaterThan(0);
