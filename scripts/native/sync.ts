@@ -8,7 +8,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseArgs, stripVTControlCharacters } from 'node:util';
 import { capacitorPlugins } from './plugins';
 import { snapshotChanges, type Snapshot } from './snapshot';
 
@@ -46,8 +46,8 @@ function runCapacitorSync(): void {
   const output = `${result.stdout}${result.stderr}`;
   process.stdout.write(output);
   // The CLI logs a failed copy of the web assets and goes on, so its output is checked too.
-  if (result.error || result.status !== 0 || /^\[error\]/m.test(output)) {
-    throw new SyncCheckError(`npx cap sync failed${result.error ? `: ${result.error.message}` : '.'}`);
+  if (result.error || result.status !== 0 || /^\[error\]/m.test(stripVTControlCharacters(output))) {
+    throw new SyncCheckError(`The Capacitor sync failed${result.error ? `: ${result.error.message}` : '.'}`);
   }
 }
 
