@@ -9,7 +9,8 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, stripVTControlCharacters } from 'node:util';
-import { capacitorPlugins } from './plugins';
+import { capacitorPlugins, type CapacitorPlugin } from './plugins';
+import { missingOnAndroid, missingOnIos } from './registration';
 import { snapshotChanges, type Snapshot } from './snapshot';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -51,33 +52,15 @@ function runCapacitorSync(): void {
   }
 }
 
-/** Plugins the Android shell will not load: its start-up list is written by the sync and not committed. */
-function pluginsMissingOnAndroid(): string[] {
-  const list = JSON.parse(readFileSync(join(root, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8')) as {
-    pkg: string;
-  }[];
-  const loaded = new Set(list.map((entry) => entry.pkg));
-  return capacitorPlugins(root)
-    .filter((plugin) => plugin.android && !loaded.has(plugin.name))
-    .map((plugin) => plugin.name);
+function readJson<T>(path: string): T {
+  return JSON.parse(readFileSync(join(root, path), 'utf8')) as T;
 }
 
-/** Plugins the iOS shell will not load: each plugin registers at least one class of its own. */
-function pluginsMissingOnIos(): string[] {
-  const config = JSON.parse(readFileSync(join(root, 'ios/App/App/capacitor.config.json'), 'utf8')) as {
-    packageClassList?: string[];
-  };
-  const classes = config.packageClassList ?? [];
-  const declares = (source: string) =>
-    classes.some((name) => new RegExp(`(?:\\bclass\\s+|@objc\\()${name}\\b`).test(source));
-  return capacitorPlugins(root)
-    .filter((plugin) => plugin.ios)
-    .filter((plugin) => {
-      const dir = join(root, plugin.dir, 'ios');
-      const sources = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(swift|m)$/.test(file));
-      return !sources.some((file) => declares(readFileSync(join(dir, file), 'utf8')));
-    })
-    .map((plugin) => plugin.name);
+function iosSources(plugin: CapacitorPlugin): string[] {
+  const dir = join(root, plugin.dir, 'ios');
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(swift|m)$/.test(file))
+    .map((file) => readFileSync(join(dir, file), 'utf8'));
 }
 
 function main(): void {
@@ -101,9 +84,12 @@ function main(): void {
       ].join('\n'),
     );
   }
+  const plugins = capacitorPlugins(root);
+  const androidList = readJson<{ pkg: string }[]>('android/app/src/main/assets/capacitor.plugins.json');
+  const iosClasses = readJson<{ packageClassList?: string[] }>('ios/App/App/capacitor.config.json').packageClassList ?? [];
   for (const [platform, missing] of [
-    ['Android', pluginsMissingOnAndroid()],
-    ['iOS', pluginsMissingOnIos()],
+    ['Android', missingOnAndroid(plugins, androidList)],
+    ['iOS', missingOnIos(plugins, iosClasses, iosSources)],
   ] as const) {
     if (missing.length > 0) problems.push(`The ${platform} shell does not load: ${missing.join(', ')}.`);
   }
