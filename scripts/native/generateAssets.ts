@@ -25,10 +25,8 @@ async function drawLogo(): Promise<void> {
   try {
     const tab = await browser.newPage({ viewport: { width: logoSize, height: logoSize }, deviceScaleFactor: 1 });
     const svg = `data:image/svg+xml;base64,${readFileSync(source).toString('base64')}`;
-    await tab.setContent(
-      `<html><body style="margin:0;background:transparent"><img src="${svg}" width="${logoSize}" height="${logoSize}" style="display:block"></body></html>`,
-      { waitUntil: 'load' },
-    );
+    const img = `<img src="${svg}" width="${logoSize}" height="${logoSize}" style="display:block">`;
+    await tab.setContent(`<html><body style="margin:0;background:transparent">${img}</body></html>`, { waitUntil: 'load' });
     mkdirSync(resources, { recursive: true });
     const file = join(resources, 'logo.png');
     writeFileSync(file, await tab.screenshot({ omitBackground: true }));
