@@ -101,6 +101,13 @@ describe('the Android project', () => {
     expect(android(mainActivity!, 'configChanges')?.split('|')).toEqual(expect.arrayContaining(['orientation', 'screenSize']));
   });
 
+  it('leaves the back key to the app plugin, which hands it to the navigator', () => {
+    expect(capacitorConfig.plugins?.App?.disableBackButtonHandler).not.toBe(true);
+    const activity = read(`android/app/src/main/java/${packageName.replaceAll('.', '/')}/MainActivity.java`);
+    expect(activity).toMatch(/\bclass MainActivity extends BridgeActivity\b/);
+    expect(activity).not.toMatch(/onBackPressed|OnBackPressedCallback|dispatchKeyEvent/);
+  });
+
   it("carries the ad network's application id of the build settings", () => {
     const entries = [...manifest.querySelectorAll('application > meta-data')].filter(
       (entry) => android(entry, 'name') === 'com.google.android.gms.ads.APPLICATION_ID',
