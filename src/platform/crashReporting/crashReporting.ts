@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import type * as Sentry from '@sentry/react';
 import { plainPrint } from '../log/log';
 import { createSeam } from '../core/seam';
 
@@ -76,7 +76,7 @@ export function adaptBeforeSend(hook: BeforeSend): (event: Sentry.ErrorEvent, hi
  * (two paths would report each error twice); no automatic console or network breadcrumbs, which
  * would carry printed addresses and their keys into the reports.
  */
-function minimalIntegrations() {
+function minimalIntegrations(Sentry: SentrySdk) {
   return [
     Sentry.eventFiltersIntegration(),
     Sentry.functionToStringIntegration(),
@@ -86,8 +86,27 @@ function minimalIntegrations() {
   ];
 }
 
+type SentrySdk = typeof Sentry;
+
+/**
+ * The service's SDK is a chunk of its own, fetched when crash reporting starts: the cover's
+ * first frame need not wait for it to be parsed. Calls made before it is in wait for it, in
+ * the order they were made.
+ */
 export class SentryCrashReporting implements CrashReporting {
+  private sdk: Promise<SentrySdk> | undefined;
+
+  private loadSdk(): Promise<SentrySdk> {
+    return (this.sdk ??= import('@sentry/react'));
+  }
+
+  /** Runs `use` once the SDK is in; a chunk that never came leaves nothing to call. */
+  private withSdk(use: (sdk: SentrySdk) => void): void {
+    void this.loadSdk().then(use, () => {});
+  }
+
   async init(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void> {
+    const Sentry = await this.loadSdk();
     const options = defaultCrashReportingOptions();
     configureOptions(options);
     let dsn = options.dsn;
@@ -102,7 +121,7 @@ export class SentryCrashReporting implements CrashReporting {
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: beforeSend ? adaptBeforeSend(beforeSend) : undefined,
-      defaultIntegrations: minimalIntegrations(),
+      defaultIntegrations: minimalIntegrations(Sentry),
     });
     await appRunner();
   }
@@ -110,18 +129,21 @@ export class SentryCrashReporting implements CrashReporting {
   async captureException(error: unknown, stack?: string): Promise<void> {
     // An error object carries its own trace; for anything else thrown, keep the one we were given.
     const ownTrace = error instanceof Error && typeof error.stack === 'string';
+    const Sentry = await this.loadSdk();
     Sentry.captureException(error, stack && !ownTrace ? { extra: { stack } } : undefined);
   }
 
   configureScope(fn: (scope: CrashScope) => void): void {
-    fn({
-      setUser: ({ id }) => Sentry.setUser({ id }),
-      setTag: (key, value) => Sentry.setTag(key, value),
-    });
+    this.withSdk((Sentry) =>
+      fn({
+        setUser: ({ id }) => Sentry.setUser({ id }),
+        setTag: (key, value) => Sentry.setTag(key, value),
+      }),
+    );
   }
 
   addNavigationBreadcrumb(from?: string, to?: string): void {
-    Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } });
+    this.withSdk((Sentry) => Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } }));
   }
 }
 
