@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { allOrientations } from '../audio/activeAudioActivity';
 import { setClockForTesting } from '../platform/clock/clock';
 import { FakeClock } from '../platform/clock/fakeClock';
@@ -26,8 +26,6 @@ let orientation: RecordingOrientation;
 let flurry: FakeFlurry;
 
 beforeEach(() => {
-  RatingPrompt.resetForTesting();
-  AppNavigator.resetForTesting();
   setClockForTesting(new FakeClock());
   preferences = new FakePreferences();
   setPreferencesForTesting(preferences);
@@ -35,13 +33,6 @@ beforeEach(() => {
   setOrientationForTesting(orientation);
   flurry = new FakeFlurry();
   setFlurryForTesting(flurry);
-});
-
-afterEach(() => {
-  setClockForTesting(undefined);
-  setPreferencesForTesting(undefined);
-  setOrientationForTesting(undefined);
-  setFlurryForTesting(undefined);
 });
 
 function renderRoot(): NavigatorKey {

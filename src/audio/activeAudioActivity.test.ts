@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../platform/log/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLogForTesting } from '../platform/log/log';
+import { FakeLog } from '../platform/log/fakeLog';
 import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
 import {
   ActiveAudioActivityState,
@@ -14,8 +15,6 @@ beforeEach(() => {
   orientation = new RecordingOrientation();
   setOrientationForTesting(orientation);
 });
-
-afterEach(() => setOrientationForTesting(undefined));
 
 describe('ActiveAudioActivityTracker.onVisibleRouteChanged', () => {
   it.each([
@@ -55,14 +54,14 @@ describe('ActiveAudioActivityTracker.onVisibleRouteChanged', () => {
   });
 
   it('still clears "stopped" when the platform refuses the orientation, printing the refusal', async () => {
-    const logs = captureLogs();
+    const logs = new FakeLog();
+    setLogForTesting(logs);
     setOrientationForTesting({ setPreferredOrientations: () => Promise.reject(new Error('refused')) });
     const tracker = new ActiveAudioActivityTracker();
     tracker.setActiveActivity('stopped');
     tracker.onVisibleRouteChanged('/audioplayeronline_1');
     expect(tracker.state.activityId).toBe('');
     await Promise.resolve();
-    logs.restore();
     expect(logs.lines).toEqual([{ channel: 'print', text: 'Error: refused' }]);
   });
 });

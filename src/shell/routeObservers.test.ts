@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveAudioActivityTracker, allOrientations, portraitOrientations } from '../audio/activeAudioActivity';
 import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
@@ -72,7 +72,6 @@ describe('OrientationRouteObserver', () => {
     orientation = new RecordingOrientation();
     setOrientationForTesting(orientation);
   });
-  afterEach(() => setOrientationForTesting(undefined));
 
   it('hands the tracker the pushed route and, after a pop, the route now on top', () => {
     const tracker = new ActiveAudioActivityTracker();
@@ -87,8 +86,6 @@ describe('OrientationRouteObserver', () => {
 });
 
 describe('CrashReportingRouteObserver', () => {
-  afterEach(() => setCrashReportingForTesting(undefined));
-
   it('leaves a breadcrumb from the route left to the route shown', () => {
     const crash = new FakeCrashReporting();
     setCrashReportingForTesting(crash);

@@ -3,7 +3,6 @@ import { debugPrint, devLog, plainPrint, reportBackgroundError, setDebugPrint, s
 
 describe('log', () => {
   afterEach(() => {
-    setDebugPrint(undefined);
     vi.restoreAllMocks();
   });
 
