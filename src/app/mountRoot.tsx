@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../model/appConfig';
 import { ReportingBoundary } from './reportingBoundary';
 import { RootApp } from './rootApp';
-import { reportUncaughtError, stackOf } from './uncaughtErrors';
+import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 
 /** What is left when the root itself failed to build: a way back in. */
 export function RootFailure(): ReactNode {

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUncaughtError, stackOf } from './uncaughtErrors';
+import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 
 interface Props {
   /** Shown in place of the children once they failed. */

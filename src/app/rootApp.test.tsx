@@ -8,7 +8,8 @@ import { setFlurryForTesting } from '../platform/flurry/flurry';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
-import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
+import { FakeOrientation } from '../platform/orientation/fakeOrientation';
+import { setOrientationForTesting } from '../platform/orientation/orientation';
 import { AppNavigator } from '../shell/appNavigator';
 import { launchNoticeShownKey } from '../shell/launchNotice';
 import { RatingPrompt } from '../shell/ratingPrompt';
@@ -22,14 +23,14 @@ const start = testWebActivity({ title: 'Start page' });
 const config = testAppConfig({ activities: [other, start], initialRoute: start.route });
 
 let preferences: FakePreferences;
-let orientation: RecordingOrientation;
+let orientation: FakeOrientation;
 let flurry: FakeFlurry;
 
 beforeEach(() => {
   setClockForTesting(new FakeClock());
   preferences = new FakePreferences();
   setPreferencesForTesting(preferences);
-  orientation = new RecordingOrientation();
+  orientation = new FakeOrientation();
   setOrientationForTesting(orientation);
   flurry = new FakeFlurry();
   setFlurryForTesting(flurry);

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { ReportingBoundary } from './reportingBoundary';
-import { installUncaughtErrorHandlers, reportUncaughtError } from './uncaughtErrors';
+import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
+import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 let crash: FakeCrashReporting;
 

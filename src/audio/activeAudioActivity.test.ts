@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogForTesting } from '../platform/log/log';
 import { FakeLog } from '../platform/log/fakeLog';
-import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
+import { FakeOrientation } from '../platform/orientation/fakeOrientation';
+import { setOrientationForTesting } from '../platform/orientation/orientation';
 import {
   ActiveAudioActivityState,
   ActiveAudioActivityTracker,
@@ -9,10 +10,10 @@ import {
   portraitOrientations,
 } from './activeAudioActivity';
 
-let orientation: RecordingOrientation;
+let orientation: FakeOrientation;
 
 beforeEach(() => {
-  orientation = new RecordingOrientation();
+  orientation = new FakeOrientation();
   setOrientationForTesting(orientation);
 });
 

@@ -3,7 +3,8 @@ import { ActiveAudioActivityTracker, allOrientations, portraitOrientations } fro
 import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { DialogRoute, PageRoute, type Route } from '../platform/navigation/routes';
-import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
+import { FakeOrientation } from '../platform/orientation/fakeOrientation';
+import { setOrientationForTesting } from '../platform/orientation/orientation';
 import { testEntry, testWebActivity } from '../test/testConfig';
 import { AppNavigator } from './appNavigator';
 import { ActivityRouteObserver, CrashReportingRouteObserver, OrientationRouteObserver } from './routeObservers';
@@ -67,9 +68,9 @@ describe('ActivityRouteObserver', () => {
 });
 
 describe('OrientationRouteObserver', () => {
-  let orientation: RecordingOrientation;
+  let orientation: FakeOrientation;
   beforeEach(() => {
-    orientation = new RecordingOrientation();
+    orientation = new FakeOrientation();
     setOrientationForTesting(orientation);
   });
 

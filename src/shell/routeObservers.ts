@@ -1,7 +1,7 @@
 import type { ActiveAudioActivityTracker } from '../audio/activeAudioActivity';
 import type { ActivityConfig } from '../model/activities';
 import type { AnyActivityEntry } from '../model/entries';
-import { addNavigationBreadcrumb } from '../platform/crashReporting/crashReporting';
+import { getCrashReporting } from '../platform/crashReporting/crashReporting';
 import type { Route, RouteObserver } from '../platform/navigation/routes';
 import type { AppNavigator } from './appNavigator';
 
@@ -70,10 +70,10 @@ export class OrientationRouteObserver implements RouteObserver {
 /** Leaves a navigation breadcrumb in crash reports for every push and pop. */
 export class CrashReportingRouteObserver implements RouteObserver {
   didPush(route: Route<unknown>, previousRoute?: Route<unknown>): void {
-    addNavigationBreadcrumb(nameOf(previousRoute), nameOf(route));
+    getCrashReporting().addNavigationBreadcrumb(nameOf(previousRoute), nameOf(route));
   }
 
   didPop(route: Route<unknown>, previousRoute?: Route<unknown>): void {
-    addNavigationBreadcrumb(nameOf(route), nameOf(previousRoute));
+    getCrashReporting().addNavigationBreadcrumb(nameOf(route), nameOf(previousRoute));
   }
 }

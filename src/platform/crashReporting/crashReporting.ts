@@ -134,19 +134,3 @@ export function getCrashReporting(): CrashReporting {
 export function setCrashReportingForTesting(crashReporting: CrashReporting | undefined): void {
   crashReportingSeam.set(crashReporting);
 }
-
-export function initCrashReporting(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void> {
-  return getCrashReporting().init(configureOptions, appRunner);
-}
-
-export function captureException(error: unknown, stack?: string): Promise<void> {
-  return getCrashReporting().captureException(error, stack);
-}
-
-export function configureScope(fn: (scope: CrashScope) => void): void {
-  getCrashReporting().configureScope(fn);
-}
-
-export function addNavigationBreadcrumb(from?: string, to?: string): void {
-  getCrashReporting().addNavigationBreadcrumb(from, to);
-}
