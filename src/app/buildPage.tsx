@@ -21,7 +21,7 @@ function EmptyPage(): ReactNode {
 
 /** The entry the page is built from: the first one with this entry's route, else this one. */
 export function entryForPage(config: AppConfig, entry: AnyActivityEntry): AnyActivityEntry {
-  return config.activities.find((candidate) => candidate.activity.route === entry.activity.route) ?? entry;
+  return config.entryForRoute(entry.activity.route) ?? entry;
 }
 
 function pageOf(entry: AnyActivityEntry): ReactNode {

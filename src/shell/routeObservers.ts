@@ -1,5 +1,6 @@
 import type { ActiveAudioActivityTracker } from '../audio/activeAudioActivity';
 import type { ActivityConfig } from '../model/activities';
+import { ActivityRouteTable } from '../model/activityRoutes';
 import type { AnyActivityEntry } from '../model/entries';
 import { getCrashReporting } from '../platform/crashReporting/crashReporting';
 import type { Route, RouteObserver } from '../platform/navigation/routes';
@@ -23,7 +24,7 @@ export class ActivityRouteObserver implements RouteObserver {
     activities: readonly AnyActivityEntry[],
   ) {
     // A later entry with the same route replaces an earlier one.
-    this.routeActivities = new Map(activities.map((entry) => [entry.activity.route, entry.activity]));
+    this.routeActivities = new ActivityRouteTable(activities).routeActivities;
   }
 
   didPush(route: Route<unknown>, previousRoute?: Route<unknown>): void {
