@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 import { plainPrint } from '../log/log';
 import { createSeam } from '../core/seam';
+import { parseCrashReportAddress } from './crashReportAddress';
 
 /** An event on its way to the crash-report service, as the before-send hook sees it. */
 export interface CrashEvent {
@@ -41,13 +42,6 @@ export interface CrashReporting {
 
 export function defaultCrashReportingOptions(): CrashReportingOptions {
   return { dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined };
-}
-
-// The service's own address form: scheme://key@host[:port]/[path/]project.
-const dsnForm = /^https?:\/\/\w+(?::\w*)?@(?:\[[:.%\w]+\]|[\w.-]+)(?::\d+)?\/(?:[^?#]+\/)?\d+$/;
-
-export function isValidDsn(dsn: string): boolean {
-  return dsnForm.test(dsn);
 }
 
 function toCrashEvent(event: Sentry.ErrorEvent): CrashEvent {
@@ -91,7 +85,7 @@ export class SentryCrashReporting implements CrashReporting {
     const options = defaultCrashReportingOptions();
     configureOptions(options);
     let dsn = options.dsn;
-    if (dsn && !isValidDsn(dsn)) {
+    if (dsn && parseCrashReportAddress(dsn) === undefined) {
       // The app still runs; the address itself is a setting and is not printed.
       plainPrint('Crash reporting is off: its service address is not valid');
       dsn = undefined;
