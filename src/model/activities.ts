@@ -366,10 +366,3 @@ export class AboutActivityConfig extends ActivityConfig {
     });
   }
 }
-
-export type AnyActivityConfig =
-  | WebActivityConfig
-  | AudioPlayerActivityConfig
-  | DashboardActivityConfig
-  | QiblaActivityConfig
-  | AboutActivityConfig;
