@@ -9,8 +9,9 @@ describe('ActivityRouteTable', () => {
   const last = testEntry(testWebActivity({ route: '/same', title: 'Last' }));
   const table = new ActivityRouteTable([first, home, middle, last]);
 
-  it('lists every route once, in the order it first appears', () => {
-    expect(table.routes).toEqual(['/same', '/home']);
+  it('lists every route once, in the order it first appears, under both rules', () => {
+    expect([...table.routeEntries.keys()]).toEqual(['/same', '/home']);
+    expect([...table.routeActivities.keys()]).toEqual(['/same', '/home']);
   });
 
   it.each([
@@ -25,7 +26,7 @@ describe('ActivityRouteTable', () => {
 
   it('is empty without entries', () => {
     const empty = new ActivityRouteTable([]);
-    expect(empty.routes).toEqual([]);
+    expect(empty.routeEntries.size).toBe(0);
     expect(empty.entryForRoute('/home')).toBeUndefined();
     expect(empty.routeActivities.size).toBe(0);
   });
