@@ -36,6 +36,9 @@ beforeEach(() => {
   setFlurryForTesting(flurry);
 });
 
+// The first page is its own chunk, loaded on first open: on a busy machine that takes a while.
+const firstPage = () => screen.findByText('Start page', {}, { timeout: 5000 });
+
 function renderRoot(): NavigatorKey {
   const key = createNavigatorKey();
   render(
@@ -49,7 +52,7 @@ function renderRoot(): NavigatorKey {
 describe('RootApp', () => {
   it('starts at the initial route, once, with the rating settings and the launch-notice check', async () => {
     renderRoot();
-    expect(await screen.findByText('Start page')).toBeInTheDocument();
+    expect(await firstPage()).toBeInTheDocument();
     expect(screen.queryByText('Other page')).toBeNull();
     expect(RatingPrompt.instance.settings).toBe(config.ratingSettings);
     await waitFor(() => expect(preferences.stored.get(launchNoticeShownKey)).toBe('true'));
@@ -60,7 +63,7 @@ describe('RootApp', () => {
 
   it('counts an opening once, and runs the listener pass again when the user comes back', async () => {
     const key = renderRoot();
-    await screen.findByText('Start page');
+    await firstPage();
     const state = key.current;
     if (state === null) throw new Error('the navigator did not start');
     await act(async () => {
