@@ -30,6 +30,8 @@ describe('settingsFromEnv', () => {
     ['a key that is not 32 hex digits', { VITE_CRASH_REPORT_DSN: `https://${KEY.slice(1)}z@h/1` }, 'VITE_CRASH_REPORT_DSN'],
     ['no project id', { VITE_CRASH_REPORT_DSN: `https://${KEY}@h/` }, 'VITE_CRASH_REPORT_DSN'],
     ['an item name with a slash', { VITE_AUDIO_ITEM_NAME: 'a/../b' }, 'VITE_AUDIO_ITEM_NAME'],
+    ['an item name that is a dot segment', { VITE_AUDIO_ITEM_NAME: '..' }, 'VITE_AUDIO_ITEM_NAME'],
+    ['an address of another scheme', { VITE_CRASH_REPORT_DSN: `ftp://${KEY}@h/1` }, 'VITE_CRASH_REPORT_DSN'],
   ])('refuses %s, naming the setting and not its value', (_name, change, name) => {
     const bad = { ...env, ...change };
     const error = (() => {

@@ -1,4 +1,6 @@
 import { deploymentEnv } from '../scripts/deployment-env';
+import { isValidAudioItemName } from '../src/model/audioItemName';
+import { parseCrashReportAddress } from '../src/platform/crashReporting/crashReportAddress';
 
 /** The account settings the stand-ins check requests against. */
 export interface StandinSettings {
@@ -21,24 +23,29 @@ function required(env: Record<string, string>, name: string): string {
   return value;
 }
 
-const dsnForm = /^[^:/?#]+:\/\/([0-9a-f]{32})@[^/?#]+\/(?:[^?#]*\/)?(\d+)$/;
-const itemNameForm = /^[A-Za-z0-9._-]+$/;
+/**
+ * The address as the app resolves it on this stand-in, which serves over http on loopback: the
+ * tokens only name the scheme and host the app is served from.
+ */
+function resolvedForStandin(address: string): string {
+  return address.replaceAll('{scheme}', 'http').replaceAll('{host}', '127.0.0.1');
+}
 
 /** Reads the settings from the deployment environment (defaults of `.env.example` under the process env). */
 export function settingsFromEnv(env: Record<string, string> = deploymentEnv()): StandinSettings {
-  const dsn = dsnForm.exec(required(env, 'VITE_CRASH_REPORT_DSN'));
+  const dsn = parseCrashReportAddress(resolvedForStandin(required(env, 'VITE_CRASH_REPORT_DSN')));
   if (!dsn) {
-    throw new Error('VITE_CRASH_REPORT_DSN is not of the form <scheme>://<32 hex key>@<host>/<project id>.');
+    throw new Error('VITE_CRASH_REPORT_DSN is not of the form <scheme>://<32 hex key>@<host>[/<path>]/<project id>.');
   }
   const itemName = required(env, 'VITE_AUDIO_ITEM_NAME');
-  if (!itemNameForm.test(itemName)) {
-    throw new Error('VITE_AUDIO_ITEM_NAME may hold only letters, digits, "-", "_" and ".".');
+  if (!isValidAudioItemName(itemName)) {
+    throw new Error('VITE_AUDIO_ITEM_NAME may hold only letters, digits, "-", "_" and ".", and is not a dot segment.');
   }
   return {
     appKey: required(env, 'VITE_PING_APP_KEY'),
     signingKey: required(env, 'VITE_PING_SIGNING_KEY'),
     itemName,
-    crashPublicKey: dsn[1],
-    crashProjectId: dsn[2],
+    crashPublicKey: dsn.publicKey,
+    crashProjectId: dsn.projectId,
   };
 }

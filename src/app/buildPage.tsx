@@ -60,7 +60,7 @@ export function PageBoundary({ activity, children }: { activity: ActivityConfig;
 
 /** The entry the page is built from: the first one with this entry's route, else this one. */
 export function entryForPage(config: AppConfig, entry: AnyActivityEntry): AnyActivityEntry {
-  return config.activities.find((candidate) => candidate.activity.route === entry.activity.route) ?? entry;
+  return config.entryForRoute(entry.activity.route) ?? entry;
 }
 
 function pageOf(entry: AnyActivityEntry): ReactNode {
@@ -90,9 +90,9 @@ export function buildPage(entry: AnyActivityEntry): ReactNode {
   return <ActivityEntryPage entry={entry} />;
 }
 
-/** One named route per activity, in list order; a later entry with the same route wins. */
+/** One named route per activity route, in list order, each building the page of its route's entry. */
 export function buildNamedRoutes(config: AppConfig): Record<string, () => ReactNode> {
   const routes: Record<string, () => ReactNode> = {};
-  for (const entry of config.activities) routes[entry.activity.route] = () => buildPage(entry);
+  for (const [route, entry] of config.routeTable().routeEntries) routes[route] = () => buildPage(entry);
   return routes;
 }

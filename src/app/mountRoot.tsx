@@ -4,7 +4,7 @@ import type { AppConfig } from '../model/appConfig';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import { ReportingBoundary } from './reportingBoundary';
 import { RootApp } from './rootApp';
-import { reportUncaughtError, stackOf } from './uncaughtErrors';
+import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 
 /** What is left when the root itself failed to build: a way back in. */
 export function RootFailure(): ReactNode {

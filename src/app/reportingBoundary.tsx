@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 import { hideSplash } from '../platform/splash/splash';
-import { reportUncaughtError, stackOf } from './uncaughtErrors';
 
 interface Props {
   /** Shown in place of the children once they failed. */

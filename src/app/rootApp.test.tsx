@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { allOrientations } from '../audio/activeAudioActivity';
 import { setClockForTesting } from '../platform/clock/clock';
 import { FakeClock } from '../platform/clock/fakeClock';
@@ -8,7 +8,8 @@ import { setFlurryForTesting } from '../platform/flurry/flurry';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
-import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
+import { FakeOrientation } from '../platform/orientation/fakeOrientation';
+import { setOrientationForTesting } from '../platform/orientation/orientation';
 import { AppNavigator } from '../shell/appNavigator';
 import { launchNoticeShownKey } from '../shell/launchNotice';
 import { RatingPrompt } from '../shell/ratingPrompt';
@@ -22,27 +23,21 @@ const start = testWebActivity({ title: 'Start page' });
 const config = testAppConfig({ activities: [other, start], initialRoute: start.route });
 
 let preferences: FakePreferences;
-let orientation: RecordingOrientation;
+let orientation: FakeOrientation;
 let flurry: FakeFlurry;
 
 beforeEach(() => {
-  RatingPrompt.resetForTesting();
-  AppNavigator.resetForTesting();
   setClockForTesting(new FakeClock());
   preferences = new FakePreferences();
   setPreferencesForTesting(preferences);
-  orientation = new RecordingOrientation();
+  orientation = new FakeOrientation();
   setOrientationForTesting(orientation);
   flurry = new FakeFlurry();
   setFlurryForTesting(flurry);
 });
 
-afterEach(() => {
-  setClockForTesting(undefined);
-  setPreferencesForTesting(undefined);
-  setOrientationForTesting(undefined);
-  setFlurryForTesting(undefined);
-});
+// The first page is its own chunk, loaded on first open: on a busy machine that takes a while.
+const firstPage = () => screen.findByText('Start page', {}, { timeout: 5000 });
 
 function renderRoot(): NavigatorKey {
   const key = createNavigatorKey();
@@ -57,7 +52,7 @@ function renderRoot(): NavigatorKey {
 describe('RootApp', () => {
   it('starts at the initial route, once, with the rating settings and the launch-notice check', async () => {
     renderRoot();
-    expect(await screen.findByText('Start page')).toBeInTheDocument();
+    expect(await firstPage()).toBeInTheDocument();
     expect(screen.queryByText('Other page')).toBeNull();
     expect(RatingPrompt.instance.settings).toBe(config.ratingSettings);
     await waitFor(() => expect(preferences.stored.get(launchNoticeShownKey)).toBe('true'));
@@ -68,7 +63,7 @@ describe('RootApp', () => {
 
   it('counts an opening once, and runs the listener pass again when the user comes back', async () => {
     const key = renderRoot();
-    await screen.findByText('Start page');
+    await firstPage();
     const state = key.current;
     if (state === null) throw new Error('the navigator did not start');
     await act(async () => {

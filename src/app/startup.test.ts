@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../content/appConfig';
 import { AppConfig } from '../model/appConfig';
 import { CrashReportSettings } from '../model/settings';
@@ -7,7 +7,8 @@ import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReportin
 import { FakeFirebase } from '../platform/firebase/fakeFirebase';
 import { setFirebaseForTesting } from '../platform/firebase/firebase';
 import { setFlurryForTesting } from '../platform/flurry/flurry';
-import { captureLogs, debugPrint, setDebugPrint } from '../platform/log/log';
+import { debugPrint, setLogForTesting } from '../platform/log/log';
+import { FakeLog } from '../platform/log/fakeLog';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
@@ -53,17 +54,7 @@ beforeEach(() => {
   setFlurryForTesting(flurry);
   setFirebaseForTesting(firebase);
   setPreferencesForTesting(new FakePreferences());
-  AppNavigator.resetForTesting();
-  FirebaseAnalyticsAdapter.resetForTesting();
   adsInit.mockReset().mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  setCrashReportingForTesting(undefined);
-  setFlurryForTesting(undefined);
-  setFirebaseForTesting(undefined);
-  setPreferencesForTesting(undefined);
-  setDebugPrint(undefined);
 });
 
 describe('crash-reporting options', () => {
@@ -162,10 +153,10 @@ describe('startCrashReportingAndApp', () => {
 
   it('logs a failing Firebase start and leaves the listeners as they were', async () => {
     firebase.failWith = new Error('no options');
-    const logs = captureLogs();
+    const logs = new FakeLog();
+    setLogForTesting(logs);
     await startCrashReportingAndApp(fullConfig(), vi.fn());
     await settle();
-    logs.restore();
     expect(logs.lines.filter((line) => line.channel === 'devLog').map((line) => line.text)).toEqual([
       'Firebase init(analytics) failed',
       'Error: no options',
@@ -177,14 +168,14 @@ describe('startCrashReportingAndApp', () => {
 
 describe('runGuardedApp', () => {
   it('silences debug prints and sends uncaught errors to crash reporting only', async () => {
-    const logs = captureLogs();
+    const logs = new FakeLog();
+    setLogForTesting(logs);
     runGuardedApp(fullConfig(), vi.fn());
     debugPrint('dropped');
     const failure = new Error('late failure');
     const event = new ErrorEvent('error', { error: failure, cancelable: true });
     window.dispatchEvent(event);
     await settle();
-    logs.restore();
     expect(event.defaultPrevented).toBe(true);
     expect(crash.captured.map((capture) => capture.error)).toEqual([failure]);
     expect(logs.lines.filter((line) => line.channel !== 'devLog')).toEqual([]);

@@ -1,18 +1,18 @@
 import type { AppConfig } from '../model/appConfig';
 import {
-  configureScope,
-  initCrashReporting,
+  getCrashReporting,
   type CrashEvent,
   type CrashReportingOptions,
   type CrashScope,
 } from '../platform/crashReporting/crashReporting';
-import { initializeFirebaseApp, type FirebaseAppHandle } from '../platform/firebase/firebase';
+import { getFirebase, type FirebaseAppHandle } from '../platform/firebase/firebase';
 import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log/log';
 import { initializeAdsAndAnalytics } from '../services/adsStartup';
 import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
 import { setUpFlurryAnalytics } from '../services/flurrySetup';
 import { AppNavigator } from '../shell/appNavigator';
-import { installUncaughtErrorHandlers, reportUncaughtError, stackOf } from './uncaughtErrors';
+import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
+import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 /** Attaches the view tree for the config (the real one renders into the page). */
 export type MountRoot = (config: AppConfig) => void;
@@ -59,7 +59,7 @@ export function onFirebaseInitFailed(error: unknown): void {
 
 /** After the ads start-up: Firebase (not awaited), the view tree, then Flurry. */
 export function startViewTree(config: AppConfig, mount: MountRoot): void {
-  initializeFirebaseApp().then(onFirebaseInitialized).catch(onFirebaseInitFailed);
+  getFirebase().initializeApp().then(onFirebaseInitialized).catch(onFirebaseInitFailed);
   mount(config);
   setUpFlurryAnalytics(config);
 }
@@ -82,12 +82,12 @@ export function runAppAfterInit(config: AppConfig, mount: MountRoot): void {
 }
 
 export async function startCrashReportingAndApp(config: AppConfig, mount: MountRoot): Promise<void> {
-  await initCrashReporting(
+  await getCrashReporting().init(
     (options) => configureCrashReportingOptions(options, config),
     () => runAppAfterInit(config, mount),
   );
   // Only now: an event captured before the service was up carries no user or tags.
-  configureScope((scope) => configureCrashReportingScope(scope, config));
+  getCrashReporting().configureScope((scope) => configureCrashReportingScope(scope, config));
 }
 
 /**

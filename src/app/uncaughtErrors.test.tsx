@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { ReportingBoundary } from './reportingBoundary';
-import { installUncaughtErrorHandlers, reportUncaughtError } from './uncaughtErrors';
+import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
+import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 let crash: FakeCrashReporting;
 
@@ -11,8 +12,6 @@ beforeEach(() => {
   crash = new FakeCrashReporting();
   setCrashReportingForTesting(crash);
 });
-
-afterEach(() => setCrashReportingForTesting(undefined));
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -1,7 +1,5 @@
 import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
 
-export { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
-
 /**
  * Sends the window's uncaught errors and unhandled rejections to `reportUncaughtError`. The
  * events' default is prevented, so the browser does not print them a second time. Answers the

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../platform/log/log';
-import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLogForTesting } from '../platform/log/log';
+import { FakeLog } from '../platform/log/fakeLog';
+import { FakeOrientation } from '../platform/orientation/fakeOrientation';
+import { setOrientationForTesting } from '../platform/orientation/orientation';
 import {
   ActiveAudioActivityState,
   ActiveAudioActivityTracker,
@@ -8,14 +10,12 @@ import {
   portraitOrientations,
 } from './activeAudioActivity';
 
-let orientation: RecordingOrientation;
+let orientation: FakeOrientation;
 
 beforeEach(() => {
-  orientation = new RecordingOrientation();
+  orientation = new FakeOrientation();
   setOrientationForTesting(orientation);
 });
-
-afterEach(() => setOrientationForTesting(undefined));
 
 describe('ActiveAudioActivityTracker.onVisibleRouteChanged', () => {
   it.each([
@@ -55,14 +55,14 @@ describe('ActiveAudioActivityTracker.onVisibleRouteChanged', () => {
   });
 
   it('still clears "stopped" when the platform refuses the orientation, printing the refusal', async () => {
-    const logs = captureLogs();
+    const logs = new FakeLog();
+    setLogForTesting(logs);
     setOrientationForTesting({ setPreferredOrientations: () => Promise.reject(new Error('refused')) });
     const tracker = new ActiveAudioActivityTracker();
     tracker.setActiveActivity('stopped');
     tracker.onVisibleRouteChanged('/audioplayeronline_1');
     expect(tracker.state.activityId).toBe('');
     await Promise.resolve();
-    logs.restore();
     expect(logs.lines).toEqual([{ channel: 'print', text: 'Error: refused' }]);
   });
 });

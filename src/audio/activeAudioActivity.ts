@@ -1,6 +1,6 @@
 import type { ValueRecord } from '../platform/core/equality';
 import { reportBackgroundError } from '../platform/log/log';
-import { setPreferredOrientations, type DeviceOrientation } from '../platform/orientation/orientation';
+import { getOrientation, type DeviceOrientation } from '../platform/orientation/orientation';
 import { defineHolderScope } from '../platform/state/react';
 import { StateHolder } from '../platform/state/stateHolder';
 
@@ -49,7 +49,8 @@ export class ActiveAudioActivityTracker extends StateHolder<ActiveAudioActivityS
     if (routeName !== undefined) {
       // Exact, case-sensitive marks: the player's route is lower-case.
       const portrait = portraitRouteMarks.some((mark) => routeName.includes(mark));
-      setPreferredOrientations(portrait ? portraitOrientations : allOrientations).catch(reportBackgroundError);
+      const wanted = portrait ? portraitOrientations : allOrientations;
+      getOrientation().setPreferredOrientations(wanted).catch(reportBackgroundError);
     }
     if (this.state.activityId === stoppedActivityId) this.emit(new ActiveAudioActivityState(''));
     else this.emit(this.state.copyWith());

@@ -96,6 +96,7 @@ describe('readDeploymentSettings', () => {
     ['VITE_AUDIO_MIRROR_B_URL', 'ftp://mirror.example'],
     ['VITE_AUDIO_ARCHIVE_URL', 'https://archive.example/?q=1'],
     ['VITE_AUDIO_ITEM_NAME', 'item/../../etc'],
+    ['VITE_AUDIO_ITEM_NAME', '..'],
     ['VITE_PUBLISHER_WEBSITE_URL', 'https://user:secretpass@lumeroq.example'],
     ['VITE_PRIVACY_POLICY_URL', 'javascript:alert(1)'],
     ['VITE_APP_STORE_URL', 'https://store.example/#top'],

@@ -1,4 +1,6 @@
+import { isValidAudioItemName } from '../model/audioItemName';
 import { lazy } from '../platform/core/lazy';
+import { parseCrashReportAddress } from '../platform/crashReporting/crashReportAddress';
 
 /** The build settings, checked and with their address tokens resolved. */
 export interface DeploymentSettings {
@@ -66,11 +68,11 @@ const forms = {
   origin: `an origin without a path, query or fragment (${secureAddress})`,
   base: `an address without a query or fragment (${secureAddress})`,
   page: `a web address (${secureAddress})`,
-  itemName: 'a name of letters, digits, ".", "_" and "-"',
+  itemName: 'a name of letters, digits, ".", "_" and "-" that is not a dot segment',
   storeName: 'a non-empty store name',
   uuid: 'a lower-case UUID (8-4-4-4-12 hexadecimal digits)',
   signingKey: '8 hexadecimal characters',
-  dsn: `an address <scheme>://<32 lower-case hexadecimal digits>@<host>/<digits> (${secureAddress})`,
+  dsn: `an address <scheme>://<32 lower-case hexadecimal digits>@<host>[/<path>]/<digits> (${secureAddress})`,
   userId: '5 decimal digits',
   flurryKey: '20 upper-case letters and digits, or empty',
   projectId: '7 decimal digits',
@@ -80,8 +82,6 @@ const forms = {
 
 const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const signingKeyForm = /^[0-9A-Fa-f]{8}$/;
-const dsnForm = /^([a-z][a-z0-9+.-]*):\/\/[0-9a-f]{32}@([^\s/?#@]+)\/\d+$/;
-const itemNameForm = /^[A-Za-z0-9._-]+$/;
 const flurryKeyForm = /^(?:[A-Z0-9]{20})?$/;
 const publisherIdForm = /^pub-(\d{16})$/;
 const unitIdForm = /^ca-app-pub-(\d{16})\/(\d{10})$/;
@@ -141,10 +141,11 @@ class SettingsReader {
       .replaceAll('{host}', this.location.host);
   }
 
-  text(variable: string, form: RegExp, expected: string): string {
+  text(variable: string, form: RegExp | ((value: string) => boolean), expected: string): string {
     const value = this.raw(variable, expected);
     if (value === undefined) return '';
-    return form.test(value) ? value : this.fail(variable, expected);
+    const valid = typeof form === 'function' ? form(value) : form.test(value);
+    return valid ? value : this.fail(variable, expected);
   }
 
   nonEmpty(variable: string, expected: string): string {
@@ -178,8 +179,8 @@ class SettingsReader {
   dsn(variable: string): string {
     const value = this.address(variable, forms.dsn);
     if (value === undefined) return '';
-    const match = dsnForm.exec(value);
-    if (!match || !secureUrl(`${match[1]}://${match[2]}/`)) return this.fail(variable, forms.dsn);
+    const address = parseCrashReportAddress(value);
+    if (!address || !secureUrl(`${address.scheme}://${address.host}/`)) return this.fail(variable, forms.dsn);
     return value;
   }
 }
@@ -191,7 +192,7 @@ export function readDeploymentSettings(env: DeploymentEnv, location: PageLocatio
     audioMirrorAUrl: read.origin('VITE_AUDIO_MIRROR_A_URL'),
     audioMirrorBUrl: read.origin('VITE_AUDIO_MIRROR_B_URL'),
     audioArchiveUrl: read.origin('VITE_AUDIO_ARCHIVE_URL'),
-    audioItemName: read.text('VITE_AUDIO_ITEM_NAME', itemNameForm, forms.itemName),
+    audioItemName: read.text('VITE_AUDIO_ITEM_NAME', isValidAudioItemName, forms.itemName),
     publisherWebsiteUrl: read.base('VITE_PUBLISHER_WEBSITE_URL'),
     privacyPolicyUrl: read.page('VITE_PRIVACY_POLICY_URL'),
     appStoreUrl: read.base('VITE_APP_STORE_URL'),

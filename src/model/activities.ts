@@ -7,7 +7,7 @@ import type { SearchType } from './searchType';
 import { IconGlyph, type AssetImage } from './visual';
 
 /** The one empty list that the records' fixed list fields share. */
-export const emptyList: readonly never[] = Object.freeze([]);
+const emptyList: readonly never[] = Object.freeze([]);
 
 /** The values every activity record is given (the fixed fields are set by the record itself). */
 export interface ActivityFields {
@@ -366,10 +366,3 @@ export class AboutActivityConfig extends ActivityConfig {
     });
   }
 }
-
-export type AnyActivityConfig =
-  | WebActivityConfig
-  | AudioPlayerActivityConfig
-  | DashboardActivityConfig
-  | QiblaActivityConfig
-  | AboutActivityConfig;

@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { ActivityRouteTable } from './activityRoutes';
 import type { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from './adUnits';
 import type { AppDrawer } from './drawer';
 import type { AnyActivityEntry } from './entries';
@@ -8,6 +9,8 @@ import type { CrashReportSettings, LaunchNotice, PingServiceSettings, RatingSett
 export type AppConfigFields = {
   readonly [K in keyof AppConfig as AppConfig[K] extends (...args: never[]) => unknown ? never : K]: AppConfig[K];
 };
+
+const routeTables = new WeakMap<AppConfig, ActivityRouteTable>();
 
 /** The one configuration record, built once at start and read-only afterwards. */
 export class AppConfig {
@@ -37,9 +40,19 @@ export class AppConfig {
     Object.freeze(this);
   }
 
-  /** The entry whose activity has this route (routes compare by equality only). */
+  /** The activities by route, built once per config (the config itself is frozen). */
+  routeTable(): ActivityRouteTable {
+    let table = routeTables.get(this);
+    if (table === undefined) {
+      table = new ActivityRouteTable(this.activities);
+      routeTables.set(this, table);
+    }
+    return table;
+  }
+
+  /** The first entry whose activity has this route (routes compare by equality only). */
   entryForRoute(route: string): AnyActivityEntry | undefined {
-    return this.activities.find((entry) => entry.activity.route === route);
+    return this.routeTable().entryForRoute(route);
   }
 
   // Account keys are never shown or logged.

@@ -117,8 +117,6 @@ export class LinkCard extends DashboardItem {
   }
 }
 
-export type AnyDashboardItem = DashboardButton | LinkCard;
-
 /** The content's way of making a button: no key and no tap of its own; the image is optional. */
 export function initDashboardButton(
   values: Omit<DashboardButtonFields, 'key' | 'onTap' | 'backgroundImage'> & { image?: AssetImage },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, AssetImage, assetUrl } from './visual';
+import { argbToCss } from './visual';
 
 describe('argbToCss', () => {
   it.each([
@@ -13,20 +13,5 @@ describe('argbToCss', () => {
 
   it.each([-1, 0x100000000, 1.5, Number.NaN])('rejects %d', (argb) => {
     expect(() => argbToCss(argb)).toThrow(RangeError);
-  });
-});
-
-describe('assetUrl', () => {
-  const image = new AssetImage('downloaded_assets/file_1665763587176.jpg');
-  it.each([
-    ['/', '/downloaded_assets/file_1665763587176.jpg'],
-    ['./', './downloaded_assets/file_1665763587176.jpg'],
-    ['/app', '/app/downloaded_assets/file_1665763587176.jpg'],
-  ])('resolves against the base %s', (base, url) => {
-    expect(assetUrl(image, base)).toBe(url);
-  });
-
-  it('uses the build base by default', () => {
-    expect(assetUrl(image)).toBe(`${import.meta.env.BASE_URL}downloaded_assets/file_1665763587176.jpg`);
   });
 });

@@ -48,12 +48,6 @@ export class AssetImage implements ValueRecord {
   }
 }
 
-/** The address of a packaged image, wherever the app is served from. */
-export function assetUrl(image: AssetImage, baseUrl: string = import.meta.env.BASE_URL): string {
-  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  return base + image.assetName.replace(/^\/+/, '');
-}
-
 export class EdgeInsets implements ValueRecord {
   constructor(
     readonly left: number,

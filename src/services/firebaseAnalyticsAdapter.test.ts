@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { testWebActivity } from '../test/testConfig';
@@ -7,9 +7,6 @@ import { FirebaseAnalyticsAdapter, firebaseAnalyticsEnabledKey } from './firebas
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
-
-beforeEach(() => FirebaseAnalyticsAdapter.resetForTesting());
-afterEach(() => setPreferencesForTesting(undefined));
 
 describe('FirebaseAnalyticsAdapter', () => {
   it.each([

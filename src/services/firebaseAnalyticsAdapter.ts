@@ -1,16 +1,16 @@
 import type { ActivityConfig } from '../model/activities';
+import { createSeam } from '../platform/core/seam';
 import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import type { NavigationListener } from '../shell/appNavigator';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
-let preferenceStore: Preferences | undefined;
+// Fetched once per process, as the store's instance is.
+const preferenceStore = createSeam<Preferences>(() => getPreferences());
 
 /** The stored flag, or true when nothing is stored; the app never writes it. */
 export async function readFirebaseAnalyticsEnabled(): Promise<boolean> {
-  // Fetched once per process, as the store's instance is.
-  preferenceStore ??= getPreferences();
-  return (await preferenceStore.getBool(firebaseAnalyticsEnabledKey)) ?? true;
+  return (await preferenceStore.get().getBool(firebaseAnalyticsEnabledKey)) ?? true;
 }
 
 /** The analytics facade of the Firebase app: it sends nothing in this app. */
@@ -18,15 +18,10 @@ export class AnalyticsFacade {}
 
 /** Joins the navigation listeners once Firebase is up; it never holds up an opening. */
 export class FirebaseAnalyticsAdapter implements NavigationListener {
-  private static shared: FirebaseAnalyticsAdapter | undefined;
+  private static readonly seam = createSeam(() => new FirebaseAnalyticsAdapter());
 
   static get instance(): FirebaseAnalyticsAdapter {
-    return (FirebaseAnalyticsAdapter.shared ??= new FirebaseAnalyticsAdapter());
-  }
-
-  static resetForTesting(): void {
-    FirebaseAnalyticsAdapter.shared = undefined;
-    preferenceStore = undefined;
+    return FirebaseAnalyticsAdapter.seam.get();
   }
 
   readonly analytics = new AnalyticsFacade();

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../model/appConfig';
 import { setDeviceForTesting } from '../platform/device/device';
 import { FakeDevice } from '../platform/device/fakeDevice';
 import { setFlurryForTesting } from '../platform/flurry/flurry';
-import { captureLogs } from '../platform/log/log';
+import { setLogForTesting } from '../platform/log/log';
+import { FakeLog } from '../platform/log/fakeLog';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
 import { testAppConfig } from '../test/testConfig';
 import { iosReportLocationNote, setUpFlurryAnalytics } from './flurrySetup';
@@ -29,11 +30,6 @@ beforeEach(() => {
   setFlurryForTesting(flurry);
 });
 
-afterEach(() => {
-  setFlurryForTesting(undefined);
-  setDeviceForTesting(undefined);
-});
-
 describe('setUpFlurryAnalytics', () => {
   it('builds the agent, applies the settings in order and logs the launch', () => {
     setDeviceForTesting(new FakeDevice('android'));
@@ -55,9 +51,9 @@ describe('setUpFlurryAnalytics', () => {
 
   it('on iOS prints the note in place of the location setting', () => {
     setDeviceForTesting(new FakeDevice('ios'));
-    const logs = captureLogs();
+    const logs = new FakeLog();
+    setLogForTesting(logs);
     setUpFlurryAnalytics(config({ android: androidKey, ios: iosKey }));
-    logs.restore();
     expect(logs.lines).toEqual([{ channel: 'print', text: iosReportLocationNote }]);
     expect(flurry.calls.map((call) => call.method)).toEqual([
       'build',

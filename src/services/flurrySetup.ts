@@ -1,5 +1,5 @@
 import type { AppConfig } from '../model/appConfig';
-import { getPlatform } from '../platform/device/device';
+import { getDevice } from '../platform/device/device';
 import { getFlurry } from '../platform/flurry/flurry';
 import { plainPrint, reportBackgroundError } from '../platform/log/log';
 
@@ -11,7 +11,7 @@ export function setUpFlurryAnalytics(config: AppConfig): void {
   const flurry = getFlurry();
   flurry.build({ androidApiKey: config.flurryAndroidApiKey, iosApiKey: config.flurryIosApiKey });
   // The iOS agent takes location reporting from the app's permissions instead.
-  if (getPlatform() === 'ios') plainPrint(iosReportLocationNote);
+  if (getDevice().getPlatform() === 'ios') plainPrint(iosReportLocationNote);
   else flurry.setReportLocation(false);
   flurry.setIncludeBackgroundSessionsInMetrics(false);
   flurry.setDataSaleOptOut(true);

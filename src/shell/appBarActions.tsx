@@ -16,13 +16,13 @@ const searchBarKey = Symbol('SearchBarController');
 type AppBarContext = ViewContext & { readonly [searchBarKey]?: SearchBarController };
 
 /** The context's view context with the search bar it stands under. */
-export function withSearchBar(context: ViewContext, controller: SearchBarController): ViewContext {
+function withSearchBar(context: ViewContext, controller: SearchBarController): ViewContext {
   const appBarContext: AppBarContext = { ...context, [searchBarKey]: controller };
   return appBarContext;
 }
 
 /** The `SearchBarController` the context stands under; throws when it stands under none. */
-export function searchBarControllerOf(context: ViewContext): SearchBarController {
+function searchBarControllerOf(context: ViewContext): SearchBarController {
   const controller = (context as AppBarContext)[searchBarKey];
   if (controller === undefined) throw new Error('No SearchBarController found above this view');
   return controller;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../model/activities';
 import { setFlurryForTesting } from '../platform/flurry/flurry';
 import { NavigatorState } from '../platform/navigation/navigatorState';
@@ -41,12 +41,9 @@ function listener(answer: unknown, log: string[], name: string) {
 let flurry: FakeFlurry;
 
 beforeEach(() => {
-  AppNavigator.resetForTesting();
   flurry = new FakeFlurry();
   setFlurryForTesting(flurry);
 });
-
-afterEach(() => setFlurryForTesting(undefined));
 
 const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
 

@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../model/activities';
+import { createSeam } from '../platform/core/seam';
 import { getFlurry } from '../platform/flurry/flurry';
 import { reportBackgroundError } from '../platform/log/log';
 import type { NavigatorState } from '../platform/navigation/navigatorState';
@@ -17,15 +18,10 @@ export interface NavigationListener {
 
 /** The way every activity is opened on a user's request. */
 export class AppNavigator {
-  private static shared: AppNavigator | undefined;
+  private static readonly seam = createSeam(() => new AppNavigator());
 
   static get instance(): AppNavigator {
-    return (AppNavigator.shared ??= new AppNavigator());
-  }
-
-  /** Drops the singleton and its listeners, so each test starts from an empty list. */
-  static resetForTesting(): void {
-    AppNavigator.shared = undefined;
+    return AppNavigator.seam.get();
   }
 
   /** Appended by the ads start-up and the Firebase step; nothing removes them. */

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, assetUrl, type Argb, type AssetImage } from '../model/visual';
+import { argbToCss, type Argb, type AssetImage } from '../model/visual';
+import { assetUrl } from '../platform/assets/assets';
 
 /**
  * A box painted in `color`, with `image` (a packaged image or an address) over it: cover fit,
@@ -8,7 +9,7 @@ import { argbToCss, assetUrl, type Argb, type AssetImage } from '../model/visual
 export function backgroundDecoration(color: string | Argb, image?: AssetImage | string): CSSProperties {
   const backgroundColor = typeof color === 'number' ? argbToCss(color) : color;
   if (image === undefined) return { backgroundColor };
-  const url = typeof image === 'string' ? image : assetUrl(image);
+  const url = typeof image === 'string' ? image : assetUrl(image.assetName);
   return {
     backgroundColor,
     backgroundImage: `url(${cssString(url)})`,

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DrawerDivider } from '../model/drawer';
 import { setFlurryForTesting } from '../platform/flurry/flurry';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
 import { renderWithApp, TEST_ROOT_ROUTE } from '../test/renderWithApp';
 import { testAppConfig, testDrawer, testWebActivity } from '../test/testConfig';
-import { AppNavigator } from './appNavigator';
 import { AppDrawerView } from './drawerView';
 
 const first = testWebActivity({ title: 'First page' });
@@ -14,12 +13,9 @@ const second = testWebActivity({ title: 'Second page' });
 let flurry: FakeFlurry;
 
 beforeEach(() => {
-  AppNavigator.resetForTesting();
   flurry = new FakeFlurry();
   setFlurryForTesting(flurry);
 });
-
-afterEach(() => setFlurryForTesting(undefined));
 
 function renderDrawer() {
   const base = testDrawer([first, second]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fakeUrlLauncher';
 import { setUrlLauncherForTesting } from '../platform/urlLauncher/urlLauncher';
 import { openExternalUrl } from './externalUrl';
@@ -9,8 +9,6 @@ beforeEach(() => {
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTesting(launcher);
 });
-
-afterEach(() => setUrlLauncherForTesting(undefined));
 
 describe('openExternalUrl', () => {
   it('asks the launcher first, then opens the address', async () => {

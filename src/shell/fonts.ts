@@ -16,7 +16,7 @@ import type { IconFontFamily } from '../model/visual';
 const fontAwesomeFamily: IconFontFamily = 'FontAwesome5_Solid';
 
 /** The icon font by the family name the content uses; icons stay hidden until it is there. */
-export function fontAwesomeFaceCss(url: string): string {
+function fontAwesomeFaceCss(url: string): string {
   return `@font-face{font-family:"${fontAwesomeFamily}";font-style:normal;font-weight:900;font-display:block;src:url("${url}") format("woff2");}`;
 }
 

@@ -28,10 +28,6 @@ const materialIcons: ReadonlyMap<number, (props: SvgIconProps) => ReactNode> = n
   [0xe139, (props) => <Cancel {...props} />],
 ]);
 
-export function hasMaterialIcon(codePoint: number): boolean {
-  return materialIcons.has(codePoint);
-}
-
 export const fontAwesomeFamily = 'FontAwesome5_Solid';
 
 interface IconLookProps {

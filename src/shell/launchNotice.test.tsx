@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Buffer } from 'node:buffer';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LaunchNotice } from '../model/settings';
 import { setClockForTesting } from '../platform/clock/clock';
 import { FAKE_FRAME_MS, FakeClock } from '../platform/clock/fakeClock';
-import { captureLogs } from '../platform/log/log';
+import { setLogForTesting } from '../platform/log/log';
+import { FakeLog } from '../platform/log/fakeLog';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import type { NavigatorKey } from '../platform/navigation/navigatorState';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
@@ -27,12 +28,6 @@ beforeEach(() => {
   setPreferencesForTesting(preferences);
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTesting(launcher);
-});
-
-afterEach(() => {
-  setClockForTesting(undefined);
-  setPreferencesForTesting(undefined);
-  setUrlLauncherForTesting(undefined);
 });
 
 function startApp(): NavigatorKey {
@@ -72,10 +67,10 @@ describe('checkLaunchNotice', () => {
 
   it('opens the notice when the flag cannot be read, handing the failure to the debug print', async () => {
     preferences.failReads = true;
-    const logs = captureLogs();
+    const logs = new FakeLog();
+    setLogForTesting(logs);
     const key = startApp();
     await checkLaunchNotice(notice, key);
-    logs.restore();
     expect(logs.lines).toEqual([{ channel: 'debugPrint', text: `Error: Reading the preference "${launchNoticeShownKey}" failed` }]);
     await nextFrame();
     expect(await screen.findByRole('dialog')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBarAction } from '../model/appBarAction';
 import { SearchType } from '../model/searchType';
 import { setClockForTesting } from '../platform/clock/clock';
@@ -45,8 +45,6 @@ async function openSearchAndType(user: ReturnType<typeof userEvent.setup>, text:
 }
 
 describe('ActivityPageFrame', () => {
-  afterEach(() => RatingPrompt.resetForTesting());
-
   it('searches the activity tags as the user types and cross-fades the results in', async () => {
     const user = userEvent.setup();
     renderFrame({ searchType: SearchType.activityTags });
@@ -194,7 +192,6 @@ describe('ActivityPageFrame', () => {
       clock = new FakeClock();
       setClockForTesting(clock);
     });
-    afterEach(() => setClockForTesting(undefined));
 
     it('is told after the frame of a build', () => {
       RatingPrompt.instance.setRatingSettings(testAppConfig());

@@ -1,15 +1,11 @@
+import { getRandom, type RandomSource } from '../platform/random/random';
+
 const TWO_POW_32 = 2 ** 32;
 const TWO_POW_53 = 2 ** 53;
 
-function randomWord(): number {
-  const word = new Uint32Array(1);
-  crypto.getRandomValues(word);
-  return word[0];
-}
-
-/** A uniformly drawn integer in [0, 2^53). */
-function random53(): number {
-  return (randomWord() >>> 11) * TWO_POW_32 + randomWord();
+/** A uniformly drawn integer in [0, 2^53), from two words of the platform's source. */
+function random53(random: RandomSource): number {
+  return (random.nextUint32() >>> 11) * TWO_POW_32 + random.nextUint32();
 }
 
 /** A whole number in [min, max], both included, each about equally likely. */
@@ -22,7 +18,8 @@ export function randomIntInRange(min: number, max: number): number {
   if (size > TWO_POW_53) throw new RangeError('randomIntInRange: the range is too wide.');
   // Rejection sampling: draws past the last whole multiple of `size` would favour small results.
   const limit = TWO_POW_53 - (TWO_POW_53 % size);
-  let draw = random53();
-  while (draw >= limit) draw = random53();
+  const random = getRandom();
+  let draw = random53(random);
+  while (draw >= limit) draw = random53(random);
   return min + (draw % size);
 }

@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testAppConfig } from '../test/testConfig';
 import { RatingPrompt } from './ratingPrompt';
 import type { ViewContext } from './viewContext';
 
 const config = testAppConfig();
 const context = { config } as unknown as ViewContext;
-
-beforeEach(() => RatingPrompt.resetForTesting());
 
 describe('RatingPrompt', () => {
   it('fails on a page shown before the settings were set', () => {

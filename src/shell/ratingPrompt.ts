@@ -1,18 +1,14 @@
 import type { AppConfig } from '../model/appConfig';
 import type { RatingSettings } from '../model/settings';
+import { createSeam } from '../platform/core/seam';
 import type { ViewContext } from './viewContext';
 
 /** The rating hook: given the settings once at start, told after every page frame. */
 export class RatingPrompt {
-  private static shared: RatingPrompt | undefined;
+  private static readonly seam = createSeam(() => new RatingPrompt());
 
   static get instance(): RatingPrompt {
-    return (RatingPrompt.shared ??= new RatingPrompt());
-  }
-
-  /** Drops the singleton, so each test starts from an unset hook. */
-  static resetForTesting(): void {
-    RatingPrompt.shared = undefined;
+    return RatingPrompt.seam.get();
   }
 
   private stored: RatingSettings | undefined;

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveAudioActivityTracker, allOrientations, portraitOrientations } from '../audio/activeAudioActivity';
 import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { DialogRoute, PageRoute, type Route } from '../platform/navigation/routes';
-import { RecordingOrientation, setOrientationForTesting } from '../platform/orientation/orientation';
+import { FakeOrientation } from '../platform/orientation/fakeOrientation';
+import { setOrientationForTesting } from '../platform/orientation/orientation';
 import { testEntry, testWebActivity } from '../test/testConfig';
 import { AppNavigator } from './appNavigator';
 import { ActivityRouteObserver, CrashReportingRouteObserver, OrientationRouteObserver } from './routeObservers';
@@ -67,12 +68,11 @@ describe('ActivityRouteObserver', () => {
 });
 
 describe('OrientationRouteObserver', () => {
-  let orientation: RecordingOrientation;
+  let orientation: FakeOrientation;
   beforeEach(() => {
-    orientation = new RecordingOrientation();
+    orientation = new FakeOrientation();
     setOrientationForTesting(orientation);
   });
-  afterEach(() => setOrientationForTesting(undefined));
 
   it('hands the tracker the pushed route and, after a pop, the route now on top', () => {
     const tracker = new ActiveAudioActivityTracker();
@@ -87,8 +87,6 @@ describe('OrientationRouteObserver', () => {
 });
 
 describe('CrashReportingRouteObserver', () => {
-  afterEach(() => setCrashReportingForTesting(undefined));
-
   it('leaves a breadcrumb from the route left to the route shown', () => {
     const crash = new FakeCrashReporting();
     setCrashReportingForTesting(crash);

@@ -1,7 +1,8 @@
 import type { ActiveAudioActivityTracker } from '../audio/activeAudioActivity';
 import type { ActivityConfig } from '../model/activities';
+import { ActivityRouteTable } from '../model/activityRoutes';
 import type { AnyActivityEntry } from '../model/entries';
-import { addNavigationBreadcrumb } from '../platform/crashReporting/crashReporting';
+import { getCrashReporting } from '../platform/crashReporting/crashReporting';
 import type { Route, RouteObserver } from '../platform/navigation/routes';
 import type { AppNavigator } from './appNavigator';
 
@@ -23,7 +24,7 @@ export class ActivityRouteObserver implements RouteObserver {
     activities: readonly AnyActivityEntry[],
   ) {
     // A later entry with the same route replaces an earlier one.
-    this.routeActivities = new Map(activities.map((entry) => [entry.activity.route, entry.activity]));
+    this.routeActivities = new ActivityRouteTable(activities).routeActivities;
   }
 
   didPush(route: Route<unknown>, previousRoute?: Route<unknown>): void {
@@ -70,10 +71,10 @@ export class OrientationRouteObserver implements RouteObserver {
 /** Leaves a navigation breadcrumb in crash reports for every push and pop. */
 export class CrashReportingRouteObserver implements RouteObserver {
   didPush(route: Route<unknown>, previousRoute?: Route<unknown>): void {
-    addNavigationBreadcrumb(nameOf(previousRoute), nameOf(route));
+    getCrashReporting().addNavigationBreadcrumb(nameOf(previousRoute), nameOf(route));
   }
 
   didPop(route: Route<unknown>, previousRoute?: Route<unknown>): void {
-    addNavigationBreadcrumb(nameOf(route), nameOf(previousRoute));
+    getCrashReporting().addNavigationBreadcrumb(nameOf(route), nameOf(previousRoute));
   }
 }

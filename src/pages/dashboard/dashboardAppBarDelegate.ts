@@ -2,7 +2,7 @@
 
 export const DASHBOARD_TOOLBAR_HEIGHT = 56;
 /** The toolbar's default elevation when the theme leaves it unset. */
-export const DEFAULT_TOOLBAR_ELEVATION = 4;
+const DEFAULT_TOOLBAR_ELEVATION = 4;
 /** The header controller's run when the search bar opens or closes. */
 export const HEADER_ANIMATION_MS = 400;
 

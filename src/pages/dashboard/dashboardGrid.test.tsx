@@ -9,7 +9,6 @@ import { FakeClock } from '../../platform/clock/fakeClock';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fakeUrlLauncher';
 import { setUrlLauncherForTesting } from '../../platform/urlLauncher/urlLauncher';
 import { AppNavigator } from '../../shell/appNavigator';
-import { RatingPrompt } from '../../shell/ratingPrompt';
 import { renderWithApp } from '../../test/renderWithApp';
 import { testAppConfig, testWebActivity } from '../../test/testConfig';
 import { DashboardGrid } from './dashboardGrid';
@@ -39,9 +38,6 @@ describe('DashboardGrid', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    setClockForTesting(undefined);
-    RatingPrompt.resetForTesting();
-    AppNavigator.resetForTesting();
   });
 
   it('shows an empty grid for a dashboard without items', () => {
@@ -119,10 +115,6 @@ describe('tiles', () => {
   beforeEach(() => setClockForTesting(new FakeClock()));
   afterEach(() => {
     vi.restoreAllMocks();
-    setClockForTesting(undefined);
-    setUrlLauncherForTesting(undefined);
-    RatingPrompt.resetForTesting();
-    AppNavigator.resetForTesting();
   });
 
   function renderTiles(items: readonly DashboardItem[], config = testAppConfig()) {

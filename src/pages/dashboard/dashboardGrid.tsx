@@ -111,7 +111,7 @@ NestedScrollViewContext.displayName = 'NestedScrollView';
 export const NestedScrollViewProvider = NestedScrollViewContext.Provider;
 
 /** The enclosing nested scroll view; the dashboard's bodies are built only inside one. */
-export function useNestedScrollView(): NestedScrollView {
+function useNestedScrollView(): NestedScrollView {
   const view = useContext(NestedScrollViewContext);
   if (view === null) throw new Error('No nested scroll view found above this dashboard body');
   return view;

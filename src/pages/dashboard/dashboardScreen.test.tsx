@@ -8,7 +8,6 @@ import { WebActivityEntry, DashboardActivityEntry } from '../../model/entries';
 import { SearchType } from '../../model/searchType';
 import { setClockForTesting } from '../../platform/clock/clock';
 import { FAKE_FRAME_MS, FakeClock } from '../../platform/clock/fakeClock';
-import { AppNavigator } from '../../shell/appNavigator';
 import { RatingPrompt } from '../../shell/ratingPrompt';
 import { renderWithApp } from '../../test/renderWithApp';
 import { testAppConfig, testWebActivity } from '../../test/testConfig';
@@ -54,9 +53,6 @@ describe('DashboardScreen', () => {
     setClockForTesting(clock);
   });
   afterEach(() => {
-    setClockForTesting(undefined);
-    RatingPrompt.resetForTesting();
-    AppNavigator.resetForTesting();
     vi.restoreAllMocks();
   });
 

@@ -10,6 +10,18 @@ describe('assetUrl', () => {
     expect(assetUrl(name, '/')).toBe(url);
   });
 
+  it.each([
+    ['./', './downloaded_assets/file_1.jpg'],
+    ['/app', '/app/downloaded_assets/file_1.jpg'],
+    ['/app/', '/app/downloaded_assets/file_1.jpg'],
+  ])('resolves against the base %j', (base, url) => {
+    expect(assetUrl('downloaded_assets/file_1.jpg', base)).toBe(url);
+  });
+
+  it('uses the build base by default', () => {
+    expect(assetUrl('downloaded_assets/file_1.jpg')).toBe(`${import.meta.env.BASE_URL}downloaded_assets/file_1.jpg`);
+  });
+
   it.each(['../secret', 'assets/../../x', '/etc/passwd', 'assets//x', 'a\\..\\b', './x', ''])(
     'refuses %j as missing',
     (name) => {

@@ -51,11 +51,3 @@ export function getAssetBundle(): AssetBundle {
 export function setAssetBundleForTesting(bundle: AssetBundle | undefined): void {
   assetSeam.set(bundle);
 }
-
-export function loadAssetText(name: string): Promise<string> {
-  return getAssetBundle().loadText(name);
-}
-
-export function loadAssetBytes(name: string): Promise<Uint8Array> {
-  return getAssetBundle().loadBytes(name);
-}

@@ -65,7 +65,7 @@ export function getClock(): Clock {
   return clockSeam.get();
 }
 
-/** Puts a clock in place of the browser's; `undefined` restores it. */
+/** Puts a clock in place of the browser's until the test ends (the test set-up resets every seam). */
 export function setClockForTesting(clock: Clock | undefined): void {
   clockSeam.set(clock);
 }

@@ -1,7 +1,8 @@
 import * as Sentry from '@sentry/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adaptBeforeSend, SentryCrashReporting, type CrashEvent, type CrashReportingOptions } from './crashReporting';
-import { captureLogs } from '../log/log';
+import { setLogForTesting } from '../log/log';
+import { FakeLog } from '../log/fakeLog';
 
 // The real SDK, with its start watched: the tests see what it was given and that it accepts it.
 vi.mock('@sentry/react', async (importOriginal) => {
@@ -50,13 +51,10 @@ describe('SentryCrashReporting.init', () => {
   });
 
   it('starts without an address it cannot use, without printing the address, and still runs the app', async () => {
-    const logs = captureLogs();
+    const logs = new FakeLog();
+    setLogForTesting(logs);
     const runner = vi.fn();
-    try {
-      await new SentryCrashReporting().init((options) => (options.dsn = 'not-an-address-secret'), runner);
-    } finally {
-      logs.restore();
-    }
+    await new SentryCrashReporting().init((options) => (options.dsn = 'not-an-address-secret'), runner);
     expect(initOptions().dsn).toBeUndefined();
     expect(runner).toHaveBeenCalledOnce();
     expect(logs.lines.map((line) => line.text)).toEqual(['Crash reporting is off: its service address is not valid']);

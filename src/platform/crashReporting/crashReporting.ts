@@ -1,6 +1,7 @@
 import type * as Sentry from '@sentry/react';
 import { plainPrint } from '../log/log';
 import { createSeam } from '../core/seam';
+import { parseCrashReportAddress } from './crashReportAddress';
 
 /** An event on its way to the crash-report service, as the before-send hook sees it. */
 export interface CrashEvent {
@@ -41,13 +42,6 @@ export interface CrashReporting {
 
 export function defaultCrashReportingOptions(): CrashReportingOptions {
   return { dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined };
-}
-
-// The service's own address form: scheme://key@host[:port]/[path/]project.
-const dsnForm = /^https?:\/\/\w+(?::\w*)?@(?:\[[:.%\w]+\]|[\w.-]+)(?::\d+)?\/(?:[^?#]+\/)?\d+$/;
-
-export function isValidDsn(dsn: string): boolean {
-  return dsnForm.test(dsn);
 }
 
 function toCrashEvent(event: Sentry.ErrorEvent): CrashEvent {
@@ -110,7 +104,7 @@ export class SentryCrashReporting implements CrashReporting {
     const options = defaultCrashReportingOptions();
     configureOptions(options);
     let dsn = options.dsn;
-    if (dsn && !isValidDsn(dsn)) {
+    if (dsn && parseCrashReportAddress(dsn) === undefined) {
       // The app still runs; the address itself is a setting and is not printed.
       plainPrint('Crash reporting is off: its service address is not valid');
       dsn = undefined;
@@ -155,20 +149,4 @@ export function getCrashReporting(): CrashReporting {
 
 export function setCrashReportingForTesting(crashReporting: CrashReporting | undefined): void {
   crashReportingSeam.set(crashReporting);
-}
-
-export function initCrashReporting(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void> {
-  return getCrashReporting().init(configureOptions, appRunner);
-}
-
-export function captureException(error: unknown, stack?: string): Promise<void> {
-  return getCrashReporting().captureException(error, stack);
-}
-
-export function configureScope(fn: (scope: CrashScope) => void): void {
-  getCrashReporting().configureScope(fn);
-}
-
-export function addNavigationBreadcrumb(from?: string, to?: string): void {
-  getCrashReporting().addNavigationBreadcrumb(from, to);
 }

@@ -32,11 +32,3 @@ export function getDevice(): Device {
 export function setDeviceForTesting(device: Device | undefined): void {
   deviceSeam.set(device);
 }
-
-export function getPlatform(): Platform {
-  return getDevice().getPlatform();
-}
-
-export function getAndroidSdkLevel(): Promise<number | undefined> {
-  return getDevice().getAndroidSdkLevel();
-}

@@ -21,8 +21,8 @@ export class FirebaseSdk implements FirebaseLayer {
 
 const firebaseSeam = createSeam<FirebaseLayer>(() => new FirebaseSdk());
 
-export function initializeFirebaseApp(): Promise<FirebaseAppHandle> {
-  return firebaseSeam.get().initializeApp();
+export function getFirebase(): FirebaseLayer {
+  return firebaseSeam.get();
 }
 
 export function setFirebaseForTesting(firebase: FirebaseLayer | undefined): void {

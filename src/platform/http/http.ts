@@ -26,7 +26,3 @@ export function getHttpClient(): HttpClient {
 export function setHttpClientForTesting(client: HttpClient | undefined): void {
   httpSeam.set(client);
 }
-
-export function httpGet(url: string): Promise<HttpResponse> {
-  return getHttpClient().get(url);
-}

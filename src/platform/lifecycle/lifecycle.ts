@@ -108,15 +108,3 @@ export function getAppLifecycle(): AppLifecycle {
 export function setAppLifecycleForTesting(lifecycle: AppLifecycle | undefined): void {
   lifecycleSeam.set(lifecycle);
 }
-
-export function onAppLifecycle(listener: (state: AppLifecycleState) => void): () => void {
-  return getAppLifecycle().onAppLifecycle(listener);
-}
-
-export function onBackButton(handler: () => void): () => void {
-  return getAppLifecycle().onBackButton(handler);
-}
-
-export function exitApp(): Promise<void> {
-  return getAppLifecycle().exitApp();
-}

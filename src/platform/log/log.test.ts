@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugPrint, devLog, plainPrint, reportBackgroundError, setDebugPrint, silentDebugPrint } from './log';
+import { FakeLog } from './fakeLog';
+import { debugPrint, devLog, plainPrint, reportBackgroundError, setDebugPrint, setLogForTesting, silentDebugPrint } from './log';
 
 describe('log', () => {
   afterEach(() => {
-    setDebugPrint(undefined);
     vi.restoreAllMocks();
   });
 
@@ -18,5 +18,18 @@ describe('log', () => {
     devLog('no name');
     expect(log.mock.calls).toEqual([['Ping url -> 42'], ['TypeError: Failed to fetch']]);
     expect(debug.mock.calls).toEqual([['[darvelin] Firebase init(analytics) failed'], ['no name']]);
+  });
+
+  it('hands every channel to the log in place, with the level and name of developer lines', () => {
+    const log = new FakeLog();
+    setLogForTesting(log);
+    devLog('Ad failed', { level: 900, name: 'ads' });
+    plainPrint('Ping url ->', { a: 1 });
+    debugPrint('checking');
+    expect(log.lines).toEqual([
+      { channel: 'devLog', text: 'Ad failed', level: 900, name: 'ads' },
+      { channel: 'print', text: 'Ping url -> {"a":1}' },
+      { channel: 'debugPrint', text: 'checking' },
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { createSeam } from '../core/seam';
+
 /**
  * The app's three ways of writing text out: the developer log (a line with a level and a name),
  * the plain print, and the debug-print hook, which start-up silences for the whole app.
@@ -15,36 +17,43 @@ export interface LogLine {
   name?: string;
 }
 
-type LogSink = (line: LogLine) => void;
+/** Where every line goes: the console, or a recording double in tests. */
+export interface LogSink {
+  write(line: LogLine): void;
+}
 
-const consoleSink: LogSink = (line) => {
-  if (line.channel === 'devLog') console.debug(line.name ? `[${line.name}] ${line.text}` : line.text);
-  else console.log(line.text);
-};
+export class ConsoleLog implements LogSink {
+  write(line: LogLine): void {
+    if (line.channel === 'devLog') console.debug(line.name ? `[${line.name}] ${line.text}` : line.text);
+    else console.log(line.text);
+  }
+}
 
-let sink: LogSink = consoleSink;
+const logSeam = createSeam<LogSink>(() => new ConsoleLog());
+
+export function setLogForTesting(sink: LogSink | undefined): void {
+  logSeam.set(sink);
+}
 
 export function devLog(message: string, options: DevLogOptions = {}): void {
-  sink({ channel: 'devLog', text: message, level: options.level, name: options.name });
+  logSeam.get().write({ channel: 'devLog', text: message, level: options.level, name: options.name });
 }
 
 export function plainPrint(...values: unknown[]): void {
-  sink({ channel: 'print', text: values.map((value) => textOf(value)).join(' ') });
+  logSeam.get().write({ channel: 'print', text: values.map((value) => textOf(value)).join(' ') });
 }
 
 export type DebugPrint = (message: string) => void;
 
-const defaultDebugPrint: DebugPrint = (message) => sink({ channel: 'debugPrint', text: message });
-
-let debugPrintHook: DebugPrint = defaultDebugPrint;
+const debugPrintSeam = createSeam<DebugPrint>(() => (message) => logSeam.get().write({ channel: 'debugPrint', text: message }));
 
 export function debugPrint(message: string): void {
-  debugPrintHook(message);
+  debugPrintSeam.get()(message);
 }
 
-/** Replaces the debug-print hook; `undefined` puts the default (console) back. */
-export function setDebugPrint(hook: DebugPrint | undefined): void {
-  debugPrintHook = hook ?? defaultDebugPrint;
+/** Replaces the debug-print hook for the rest of the run (start-up silences it). */
+export function setDebugPrint(hook: DebugPrint): void {
+  debugPrintSeam.set(hook);
 }
 
 export const silentDebugPrint: DebugPrint = () => {};
@@ -67,20 +76,4 @@ export function textOf(value: unknown): string {
     }
   }
   return String(value);
-}
-
-/**
- * Test double: records every line written from now on instead of writing it out. The debug-print
- * hook in force still decides whether a debug print gets here.
- */
-export function captureLogs(): { lines: LogLine[]; restore: () => void } {
-  const lines: LogLine[] = [];
-  const previous = sink;
-  sink = (line) => lines.push(line);
-  return {
-    lines,
-    restore: () => {
-      sink = previous;
-    },
-  };
 }

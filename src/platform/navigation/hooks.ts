@@ -28,11 +28,6 @@ export function useCanPop(): boolean {
   return useRouteFlag((route) => !route.isFirst);
 }
 
-/** The calling component's route is the top of its stack. */
-export function useIsCurrentRoute(): boolean {
-  return useRouteFlag((route) => route.isCurrent);
-}
-
 /**
  * Asks `guard` before the calling component's route pops (back key, browser back, back
  * button); true lets it pop. A guard in a component nested inside another's is asked first.

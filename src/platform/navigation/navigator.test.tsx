@@ -2,11 +2,14 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { setClockForTesting } from '../clock/clock';
+import { FakeClock } from '../clock/fakeClock';
 import { useBackGuard, useCanPop, useNavigator } from './hooks';
 import { createMemoryHistory } from './history';
 import { Navigator, type NavigatorProps } from './navigator';
 import { createNavigatorKey, type NavigatorState } from './navigatorState';
 import { showBottomSheet, showDialog } from './overlays';
+import { OVERLAY_EXIT_LIMIT_MS } from './routeLayer';
 import { PageRoute, type Route, type RouteObserver } from './routes';
 
 function Counter({ label }: { label: string }) {
@@ -219,6 +222,24 @@ describe('overlays', () => {
     await user.keyboard('{Escape}');
     expect(await result).toBeUndefined();
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('an overlay closed before it ever opened leaves once the exit time limit has passed', async () => {
+    const clock = new FakeClock();
+    setClockForTesting(clock);
+    const { nav } = renderNavigator();
+    // Closed at once: the modal never opens, so it never reports the end of an exit.
+    act(() => {
+      void showDialog(nav, () => <p>Notice</p>);
+      nav.pop();
+    });
+    await act(async () => {});
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.layers).toHaveLength(2);
+    act(() => clock.advance(OVERLAY_EXIT_LIMIT_MS - 1));
+    expect(nav.layers).toHaveLength(2);
+    act(() => clock.advance(1));
+    expect(nav.layers).toHaveLength(1);
   });
 });
 

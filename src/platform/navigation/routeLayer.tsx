@@ -1,5 +1,6 @@
 import { Suspense, lazy, memo, useEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import { getClock } from '../clock/clock';
 import { RouteContext } from './context';
 import { SheetRoute, type OverlayRoute, type PageRoute, type Route } from './routes';
 
@@ -12,7 +13,7 @@ export const PAGE_TRANSITION_MS = 200;
 const PAGE_OFFSET = 'translateY(16px)';
 const ENTER_EASING = 'cubic-bezier(0.0, 0.0, 0.2, 1)';
 const EXIT_EASING = 'cubic-bezier(0.4, 0.0, 1, 1)';
-const OVERLAY_EXIT_LIMIT_MS = 1000;
+export const OVERLAY_EXIT_LIMIT_MS = 1000;
 
 interface LayerProps {
   zIndex: number;
@@ -175,8 +176,9 @@ export const OverlayLayer = memo(function OverlayLayer(props: OverlayLayerProps)
     if (!leaving) return undefined;
     // The toolkit reports the end of the exit; this covers an overlay closed before it ever
     // opened, which plays no exit at all.
-    const fallback = setTimeout(() => onExited(route), OVERLAY_EXIT_LIMIT_MS);
-    return () => clearTimeout(fallback);
+    const clock = getClock();
+    const fallback = clock.setTimeout(() => onExited(route), OVERLAY_EXIT_LIMIT_MS);
+    return () => clock.clearTimeout(fallback);
   }, [leaving, route, onExited]);
   const duration = reducedMotion ? 0 : undefined;
   const content = <Suspense fallback={null}>{route.build()}</Suspense>;

@@ -45,19 +45,10 @@ export class ScreenOrientationLayer implements Orientation {
   }
 }
 
-/** Test double: records every request in order. */
-export class RecordingOrientation implements Orientation {
-  readonly requests: Array<readonly DeviceOrientation[]> = [];
-
-  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    this.requests.push([...orientations]);
-  }
-}
-
 const orientationSeam = createSeam<Orientation>(() => new ScreenOrientationLayer());
 
-export function setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-  return orientationSeam.get().setPreferredOrientations(orientations);
+export function getOrientation(): Orientation {
+  return orientationSeam.get();
 }
 
 export function setOrientationForTesting(orientation: Orientation | undefined): void {

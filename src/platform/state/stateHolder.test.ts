@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs } from '../log/log';
+import { setLogForTesting } from '../log/log';
+import { FakeLog } from '../log/fakeLog';
 import { EventStateHolder, StateHolder } from './stateHolder';
 
 class Point {
@@ -136,17 +137,14 @@ describe('EventStateHolder', () => {
   });
 
   it('reports a failing handler as a background error and goes on with the queue', async () => {
-    const logs = captureLogs();
-    try {
-      const holder = new CounterHolder();
-      holder.add(new Broken());
-      holder.add(new Fast());
-      await settle();
-      expect(holder.state).toEqual(['fast']);
-      expect(logs.lines).toEqual([{ channel: 'print', text: 'Error: handler failed' }]);
-    } finally {
-      logs.restore();
-    }
+    const logs = new FakeLog();
+    setLogForTesting(logs);
+    const holder = new CounterHolder();
+    holder.add(new Broken());
+    holder.add(new Fast());
+    await settle();
+    expect(holder.state).toEqual(['fast']);
+    expect(logs.lines).toEqual([{ channel: 'print', text: 'Error: handler failed' }]);
   });
 
   it('ignores events after close and drops those not yet started', async () => {

@@ -41,7 +41,7 @@ export class SearchBarController extends EventStateHolder<SearchBarEvent, Search
   }
 }
 
-export const searchBarScope = defineHolderScope<SearchBarController>('SearchBarController');
+const searchBarScope = defineHolderScope<SearchBarController>('SearchBarController');
 /** Supplies one `SearchBarController` (created on first lookup, closed on unmount). */
 export const SearchBarControllerProvider = searchBarScope.Provider;
 /** The `SearchBarController` above; throws when no provider is above. */

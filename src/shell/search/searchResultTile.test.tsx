@@ -1,9 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/renderWithApp';
 import { testAppConfig, testWebActivity } from '../../test/testConfig';
-import { AppNavigator } from '../appNavigator';
 import { searchResultSubtitle, searchResultTitle, SearchResultTile } from './searchResultTile';
 import { SearchResult } from './searchResultsController';
 
@@ -33,8 +32,6 @@ describe('searchResultSubtitle', () => {
 });
 
 describe('SearchResultTile', () => {
-  afterEach(() => AppNavigator.resetForTesting());
-
   it('shows the title without a "null" subtitle and opens the activity on a tap', async () => {
     const user = userEvent.setup();
     const target = testWebActivity({ title: 'Remembrances', spareText: 'null' });

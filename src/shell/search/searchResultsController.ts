@@ -82,7 +82,7 @@ export class SearchResultsController extends StateHolder<SearchResultsState> {
   }
 }
 
-export const searchResultsScope = defineHolderScope<SearchResultsController>('SearchResultsController');
+const searchResultsScope = defineHolderScope<SearchResultsController>('SearchResultsController');
 /** Supplies one `SearchResultsController` (created on first lookup, closed on unmount). */
 export const SearchResultsControllerProvider = searchResultsScope.Provider;
 /** The `SearchResultsController` above; throws when no provider is above. */
