@@ -73,14 +73,18 @@ function WarningLine({ state, pageState }: { state: QiblaCompassState; pageState
     if (state instanceof InaccurateHeading) pageState.turnDial(state.heading);
   }, [state, pageState]);
   return (
-    <Typography
-      variant="body2"
-      role="status"
-      data-calibration-warning
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, textAlign: 'center', fontWeight: 400 }}
-    >
-      {inaccurate ? calibrationWarning : ''}
-    </Typography>
+    <div role="status" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
+      {inaccurate && (
+        <Typography
+          variant="body2"
+          data-calibration-warning
+          // Solid behind the text, which may stand over the turning dial.
+          sx={{ px: 1, py: 0.5, borderRadius: 1, bgcolor: '#0c2230', color: '#fff', textAlign: 'center', fontWeight: 400 }}
+        >
+          {calibrationWarning}
+        </Typography>
+      )}
+    </div>
   );
 }
 

@@ -136,7 +136,7 @@ function QiblaBody({ pageState, dark }: Omit<BodyProps, 'side'>): ReactNode {
     <Box
       ref={box}
       data-qibla-body
-      sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
     >
       <LocationScope.Provider create={() => new LocationController()}>
         <CompassProvider>

@@ -69,7 +69,7 @@ function toPosition(coords: { latitude: number; longitude: number; accuracy?: nu
 /**
  * A browser has no location-service switch the page can see, and its permission can only be
  * asked by asking for a position. Once the user has blocked it, only the browser's settings
- * lift it: that is "denied for ever"; a prompt that was dismissed may be shown again.
+ * lift it: that is "denied for ever".
  */
 export class BrowserLocationServices implements LocationServices {
   async isServiceEnabled(): Promise<boolean> {
@@ -89,11 +89,9 @@ export class BrowserLocationServices implements LocationServices {
       await this.position();
       return 'whileInUse';
     } catch (error) {
-      const code = (error as { code?: number }).code;
-      // The user allowed it but no fix came: the permission is there all the same.
-      if (code !== PERMISSION_DENIED) return 'whileInUse';
-      const after = await this.queryState();
-      return after === 'prompt' ? 'denied' : 'deniedForever';
+      // The user allowed it but no fix came: the permission is there all the same. A refusal
+      // is for good: only the browser's own settings can lift it.
+      return (error as { code?: number }).code === PERMISSION_DENIED ? 'deniedForever' : 'whileInUse';
     }
   }
 
