@@ -7,7 +7,7 @@ import { valueEquals } from '../platform/core/equality';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { useNavigator } from '../platform/navigation/hooks';
 import { getCompass } from '../platform/sensors/compass';
-import { defineHolderScope, useHolderListener, useHolderState } from '../platform/state/react';
+import { defineHolderScope, useHolderState } from '../platform/state/react';
 import { getWakeLock } from '../platform/wakeLock/wakeLock';
 import { ActivityPageFrame } from '../shell/pageFrame';
 import { CompassErrorView, LocationErrorView, LocationPermissionDeniedView } from './alertViews';
@@ -27,6 +27,7 @@ import {
 import { showBadAccuracyDialog, showInitialCalibrationDialog } from './qiblaDialogs';
 import { QiblaPageState } from './qiblaPageState';
 import { useElementSize } from './useElementSize';
+import { useStateListener } from './useStateListener';
 
 const LocationScope = defineHolderScope<LocationController>('LocationController');
 const CompassScope = defineHolderScope<QiblaCompassController>('QiblaCompassController');
@@ -55,7 +56,7 @@ function CompassStateView({ pageState, dark, side }: BodyProps): ReactNode {
   const compass = CompassScope.useHolder();
   const navigator = useNavigator();
   const state = useHolderState(compass, (previous, next) => alwaysRebuilds(next) || !valueEquals(previous, next));
-  useHolderListener(compass, (next) => {
+  useStateListener(compass, (next) => {
     if (next instanceof HeadingChanged) pageState.turnDial(next.heading);
     else if (next instanceof CalibrationRequired) fireAndForget(showInitialCalibrationDialog(navigator, compass));
     else if (next instanceof FirstInaccurateHeading) fireAndForget(showBadAccuracyDialog(navigator));
@@ -88,7 +89,7 @@ function LocationView(props: BodyProps): ReactNode {
   const navigator = useNavigator();
   const statusChanged = (previous: { status: Status }, next: { status: Status }) => previous.status !== next.status;
   const state = useHolderState(location, statusChanged);
-  useHolderListener(
+  useStateListener(
     location,
     (next) => {
       if (next.status === GeolocationStatus.loaded) fireAndForget(compass.start());
