@@ -144,29 +144,36 @@ function screenAngle(): number {
 
 /** Inside the native shell, through the compass plugin (which reports no accuracy). */
 export class NativeCompass implements Compass {
+  // Plugin calls run one after another, so a subscription ended just before a new one starts
+  // cannot stop the sensor after the new one has started it.
+  private queue: Promise<void> = Promise.resolve();
+  private listening = 0;
+
   readonly events: Observable<CompassEvent> = withFirstReadingLimit((next) => {
-    let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    const started = CapgoCompass.addListener('headingChange', ({ value }) => {
-      if (Number.isFinite(value)) next({ heading: normalizeDegrees(value), accuracy: undefined });
-    })
-      .then(async (handle) => {
-        remove = handle.remove;
-        if (removed) await handle.remove();
-        else await CapgoCompass.startListening();
-      })
+    let handle: { remove: () => Promise<void> } | undefined;
+    this.enqueue(async () => {
+      handle = await CapgoCompass.addListener('headingChange', ({ value }) => {
+        if (Number.isFinite(value)) next({ heading: normalizeDegrees(value), accuracy: undefined });
+      });
+      this.listening += 1;
       // A sensor that cannot start gives no readings: the time limit reports it missing.
-      .catch(() => undefined);
+      if (this.listening === 1) await CapgoCompass.startListening();
+    });
     return () => {
-      removed = true;
-      void started.then(async () => {
-        await remove?.();
-        await CapgoCompass.stopListening();
-      }).catch(() => undefined);
+      this.enqueue(async () => {
+        if (handle === undefined) return;
+        await handle.remove();
+        this.listening -= 1;
+        if (this.listening === 0) await CapgoCompass.stopListening();
+      });
     };
   });
 
   requestAccessFromTap(): void {}
+
+  private enqueue(step: () => Promise<void>): void {
+    this.queue = this.queue.then(step).catch(() => undefined);
+  }
 }
 
 const compassSeam = createSeam<Compass>(() => (Capacitor.isNativePlatform() ? new NativeCompass() : new BrowserCompass()));
