@@ -72,6 +72,10 @@ function toPosition(coords: { latitude: number; longitude: number; accuracy?: nu
  * lift it: that is "denied for ever".
  */
 export class BrowserLocationServices implements LocationServices {
+  // The fix that came with the user's "allow": handed to the position request that follows at
+  // once, rather than asking the device for a second one.
+  private fixFromRequest: GeoPosition | undefined;
+
   async isServiceEnabled(): Promise<boolean> {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   }
@@ -86,7 +90,7 @@ export class BrowserLocationServices implements LocationServices {
     const current = await this.checkPermission();
     if (current !== 'denied') return current;
     try {
-      await this.position();
+      this.fixFromRequest = await this.position();
       return 'whileInUse';
     } catch (error) {
       // The user allowed it but no fix came: the permission is there all the same. A refusal
@@ -96,6 +100,9 @@ export class BrowserLocationServices implements LocationServices {
   }
 
   async getCurrentPosition(): Promise<GeoPosition> {
+    const fix = this.fixFromRequest;
+    this.fixFromRequest = undefined;
+    if (fix !== undefined) return fix;
     try {
       return await this.position();
     } catch (error) {
