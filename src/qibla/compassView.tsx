@@ -11,6 +11,9 @@ import type { RotationController } from './rotationController';
 import { useThrottled } from './useThrottled';
 
 export const ringColor = 0xfff44336;
+/** The pointer drawing's own size. */
+const pointerSize = { width: 22, height: 110 };
+
 export const calibrationWarning = 'Calibration error of your device is more than 15°.';
 
 export interface CompassViewProps {
@@ -124,7 +127,7 @@ export function CompassView({ state, qiblaDirection, directionKnown, pointerColo
         />
         <TurningLayer rotation={pageState.rotationController}>{turning}</TurningLayer>
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
-          <Drawing name="point" tint={argbToCss(pointerColor)} style={{ width: 28, height: 140 }} />
+          <Drawing name="point" tint={argbToCss(pointerColor)} style={pointerSize} />
         </div>
       </div>
       <WarningLine state={state} pageState={pageState} />

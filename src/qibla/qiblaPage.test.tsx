@@ -181,6 +181,26 @@ describe('QiblaPage', () => {
     expect(turns()).toBe(-0.25);
   });
 
+  it('a calibration dialog closed by the back key leaves the flag unset and does not come back this visit', async () => {
+    preferences = new FakePreferences();
+    setPreferencesForTesting(preferences);
+    const { navigator } = await renderPage();
+    await send(90);
+    await screen.findByRole('dialog', { name: 'Initial calibration' });
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await send(120);
+    await send(150);
+    await flush();
+    await advance(300);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(turns()).toBe(0);
+    expect(preferences.stored.has(initialCalibrationCompletedKey)).toBe(false);
+  });
+
   it('opens "Bad accuracy" once; later inaccurate headings turn the dial under a warning line', async () => {
     await renderPage();
     await send(40, 20);
