@@ -131,6 +131,8 @@ test.describe('the qibla compass', () => {
     // The next visit goes straight to the heading.
     await qibla(page).locator('header').getByRole('button', { name: 'Back' }).click();
     await expectPageShown(page, mainMenuRoute);
+    // The closed page has played its way out.
+    await expect(qibla(page)).toHaveCount(0);
     await tileButton(page, qiblaTitle).click();
     await expectPageShown(page, qiblaRoute);
     await expectCompassReady(page);
