@@ -83,4 +83,40 @@ describe('BrowserCompass', () => {
     answered.unsubscribe();
     expect(clock.pendingTimers).toBe(0);
   });
+
+  describe('where the motion sensor is only granted from a tap', () => {
+    const api = DeviceOrientationEvent as unknown as { requestPermission?: () => Promise<string> };
+    let answers: Array<(answer: string) => void>;
+    beforeEach(() => {
+      answers = [];
+      api.requestPermission = () => new Promise((resolve) => answers.push(resolve));
+    });
+    afterEach(() => {
+      delete api.requestPermission;
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('waits for the answer before the time limit starts, and asks again after a refusal only', async () => {
+      const compass = new BrowserCompass();
+      compass.requestAccessFromTap();
+      compass.requestAccessFromTap();
+      expect(answers).toHaveLength(1);
+
+      const subscription = compass.events.subscribe((event) => received.push(event));
+      clock.advance(firstReadingTimeoutMs * 2);
+      expect(received).toEqual([]);
+      answers[0]('denied');
+      await settle();
+      clock.advance(firstReadingTimeoutMs);
+      expect(received).toEqual([{ heading: undefined, accuracy: undefined }]);
+      subscription.unsubscribe();
+
+      compass.requestAccessFromTap();
+      expect(answers).toHaveLength(2);
+      answers[1]('granted');
+      await settle();
+      compass.requestAccessFromTap();
+      expect(answers).toHaveLength(2);
+    });
+  });
 });
