@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { AssetImage, assetUrl } from '../model/visual';
+import { assetUrl } from '../platform/assets/assets';
 
 export type QiblaDrawing =
   | 'compass_bgr'
@@ -10,7 +10,7 @@ export type QiblaDrawing =
   | 'point';
 
 export function drawingUrl(name: QiblaDrawing): string {
-  return assetUrl(new AssetImage(`qibla_svg/${name}.svg`));
+  return assetUrl(`qibla_svg/${name}.svg`);
 }
 
 interface DrawingProps {

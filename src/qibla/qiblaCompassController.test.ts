@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { degrees, radians } from '../model/angles';
-import { captureLogs } from '../platform/log/log';
+import { captureLogs } from '../test/captureLogs';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { setCompassForTesting, type CompassEvent } from '../platform/sensors/compass';

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AssetImage, assetUrl } from '../model/visual';
+import { assetUrl } from '../platform/assets/assets';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import type { NavigatorState } from '../platform/navigation/navigatorState';
 import { showDialog } from '../platform/navigation/overlays';
@@ -30,7 +30,7 @@ function CalibrationDialog({ title, text, button, onButton }: { title: string; t
         <Box sx={{ height: 'calc(100dvh / 2.1)', '@supports not (height: 100dvh)': { height: 'calc(100vh / 2.1)' }, overflowY: 'auto' }}>
           <Box
             component="img"
-            src={assetUrl(new AssetImage(calibrationPicture))}
+            src={assetUrl(calibrationPicture)}
             alt="A phone moved through the air in a figure 8"
             sx={{ display: 'block', width: '100%', height: 'auto' }}
           />
