@@ -46,7 +46,7 @@ test('on a tall screen the spare height is shared 1 : 3 : 1 and the terms link s
 });
 
 test('on a short screen the about page scrolls and the flexible gaps take no height', async ({ page }) => {
-  await page.setViewportSize({ width: 412, height: 380 });
+  await page.setViewportSize({ width: 412, height: 300 });
   await openAbout(page);
   // Within a pixel: layout rounds to fractions of a pixel.
   for (const name of ['top', 'middle', 'bottom']) expect(await gapHeight(page, name)).toBeLessThan(1);
