@@ -143,8 +143,7 @@ export class IframeEngine implements WebViewController {
     } catch {
       // Not a plain packaged path: shown as a missing file.
       const address = content.file;
-      this.begin({ address, mode: 'push' });
-      this.failSoon({ address, kind: 'status', status: 404, description: `No packaged file "${content.file}"` });
+      this.begin({ address, mode: 'push' }, { kind: 'status', status: 404, description: `No packaged file "${content.file}"` });
       return undefined;
     }
   }
@@ -170,12 +169,13 @@ export class IframeEngine implements WebViewController {
   }
 
   /** Records the load in the view's history and reports its start. */
-  private begin(load: PendingLoad): void {
+  private begin(load: PendingLoad, failure?: Omit<WebViewLoadError, 'address'>): void {
     if (load.mode === 'push') this.history.push(load.address);
     else if (load.mode === 'replace') this.history.replaceCurrent(load.address);
     this.pending = load;
     this.host().onProgressChanged?.(this, 0);
-    if (!isLoadableAddress(load.address)) {
+    if (failure !== undefined) this.failSoon({ address: load.address, ...failure });
+    else if (!isLoadableAddress(load.address)) {
       this.failSoon({ address: load.address, kind: 'unsupportedScheme', description: `Cannot show ${load.address}` });
     }
   }
