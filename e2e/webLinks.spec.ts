@@ -91,3 +91,58 @@ test('mail and phone links always leave the app', async ({ page }) => {
   await expect.poll(() => launchedLinks(page)).toEqual(['mailto:contact@lumeroq.example', 'tel:+15550100']);
   await expectWebHeading(page, 'أذكار');
 });
+
+test.describe("navigations started by an archive page's scripts and forms go through the same decision", () => {
+  test.beforeEach(async ({ context }) => {
+    await context.route('https://lumeroq.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+  });
+
+  const starts = [
+    {
+      name: 'a location change to a file of the archive loads it in the view, with no browser entry',
+      run: () => {
+        window.location.href = 'patience.html';
+      },
+      heading: 'الصبر مفتاح الفرج',
+    },
+    {
+      name: 'window.open of a file of the archive loads it in the view',
+      run: () => {
+        window.open('neighbour.html', '_blank');
+      },
+      heading: 'حق الجار',
+    },
+  ];
+  for (const { name, run, heading } of starts) {
+    test(name, async ({ page }) => {
+      await openFromMainMenu(page, archives.sermons);
+      await expectWebHeading(page, 'خطب ومواعظ');
+      const before = await page.evaluate(() => window.history.length);
+      // Run inside the page itself, so its relative addresses resolve against it.
+      const frame = await (await currentPage(page).locator('iframe').elementHandle())!.contentFrame();
+      await frame!.evaluate(run);
+      await expectWebHeading(page, heading);
+      expect(await page.evaluate(() => window.history.length)).toBe(before);
+      await backButton(page).click();
+      await expectWebHeading(page, 'خطب ومواعظ');
+    });
+  }
+
+  test('a form sent to an outside address leaves the app with its fields', async ({ page }) => {
+    await openFromMainMenu(page, archives.supplications);
+    await expectWebHeading(page, 'أدعية');
+    const popup = page.waitForEvent('popup');
+    await currentPage(page).locator('iframe').evaluate((frame) => {
+      const doc = (frame as HTMLIFrameElement).contentDocument!;
+      const form = doc.createElement('form');
+      form.action = 'https://lumeroq.example/search';
+      form.innerHTML = '<input name="q" value="دعاء"><button>بحث</button>';
+      doc.body.append(form);
+    });
+    await webView(page).getByRole('button', { name: 'بحث' }).click();
+    expect((await popup).url()).toBe('https://lumeroq.example/search?q=%D8%AF%D8%B9%D8%A7%D8%A1');
+    await expectWebHeading(page, 'أدعية');
+  });
+});

@@ -75,3 +75,16 @@ test('links inside a website page load in the view (the website keeps its links 
   await webView(page).getByRole('link', { name: 'كل تطبيقات الناشر' }).click();
   await expectWebHeading(page, 'تطبيقات المطوّر');
 });
+
+test.describe('pinch zoom follows the activity: on in the archives, off on the website pages', () => {
+  const cases = [
+    { name: 'an archive', activity: { title: 'اذكار', route: '/htmlarchive_1665394182_95a75d0700' }, viewport: 'width=device-width, initial-scale=1' },
+    { name: 'a website page', activity: websites.share, viewport: 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no' },
+  ];
+  for (const { name, activity, viewport } of cases) {
+    test(name, async ({ page }) => {
+      await openFromMainMenu(page, activity);
+      await expect(webView(page).locator('meta[name="viewport"]')).toHaveAttribute('content', viewport);
+    });
+  }
+});

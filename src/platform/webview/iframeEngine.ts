@@ -375,7 +375,10 @@ export class IframeEngine implements WebViewController {
           return;
         }
         navigate.preventDefault();
-        this.requested(navigate.destination.url);
+        // Loaded once the cancelled navigation has wound down; a load started inside the
+        // event would be cancelled with it.
+        const address = navigate.destination.url;
+        if (this.decide(address) === 'allow') queueMicrotask(() => this.navigate(address, 'push'));
       };
       navigation.addEventListener('navigate', onNavigate);
       stops.push(() => navigation.removeEventListener('navigate', onNavigate));
