@@ -90,10 +90,6 @@ export class IframeEngine implements WebViewController {
     this.frame = null;
   }
 
-  get element(): HTMLIFrameElement | null {
-    return this.frame;
-  }
-
   // --- WebViewController ---
 
   async loadUrl(address: string): Promise<void> {
@@ -127,11 +123,6 @@ export class IframeEngine implements WebViewController {
     if (!this.history.canGo(steps)) return;
     const address = this.history.go(steps);
     if (address !== undefined) this.navigate(address, 'traverse');
-  }
-
-  /** The history as the view keeps it, for tests and diagnostics. */
-  historySnapshot(): { entries: readonly string[]; index: number } {
-    return this.history.snapshot();
   }
 
   // --- Loading ---
