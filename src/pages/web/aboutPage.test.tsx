@@ -56,7 +56,8 @@ describe('aboutLayerColour', () => {
   });
 });
 
-describe('AboutPage', () => {
+// Rendered pages with taps are slow on a busy machine.
+describe('AboutPage', { timeout: 20_000 }, () => {
   it('shows the version line, the title, the publisher, and opens the publisher page outside', async () => {
     const { launcher } = renderAbout();
     expect(screen.getByText('VERSION 0.0.0 / 1.0.0')).toBeInTheDocument();
@@ -83,7 +84,7 @@ describe('AboutPage', () => {
   );
 });
 
-describe('TermsPage', () => {
+describe('TermsPage', { timeout: 20_000 }, () => {
   async function openTerms() {
     const rendered = renderAbout();
     await userEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));

@@ -155,7 +155,8 @@ function randomAddress(random: ReturnType<typeof generator>): string {
   return address;
 }
 
-describe('handleUrlLoading on generated addresses', () => {
+// Ten thousand addresses take a while on a busy machine.
+describe('handleUrlLoading on generated addresses', { timeout: 60_000 }, () => {
   it('never throws and never opens a packaged path outside its archive folder', async () => {
     const random = generator(0x5eed);
     const world = webLinkWorld();

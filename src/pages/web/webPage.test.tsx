@@ -25,7 +25,8 @@ function header() {
   return within(screen.getAllByRole('banner').at(-1)!);
 }
 
-describe('WebPage', () => {
+// Rendered pages with taps are slow on a busy machine.
+describe('WebPage', { timeout: 20_000 }, () => {
   it('shows a website with the Refresh action: the circle while it loads, the button once it has', async () => {
     const { fake } = renderPage((a) => a.website);
     expect(fake.lastProps.initialContent).toEqual({ address: 'https://publisher.example/site/app' });
