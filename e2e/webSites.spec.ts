@@ -88,3 +88,33 @@ test.describe('pinch zoom follows the activity: on in the archives, off on the w
     });
   }
 });
+
+test('a page of another origin loads sandboxed in the view, and back steps to the page before it', async ({ page, context }) => {
+  await context.route('https://publisher.example/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>خارجي</title></head><body><h1>صفحة من موقع آخر</h1></body></html>',
+    }),
+  );
+  await openFromMainMenu(page, websites.store);
+  await expectWebHeading(page, 'متجر التطبيق');
+  // A link to another origin, as the publisher's real pages have.
+  await currentPage(page).locator('iframe').evaluate((frame) => {
+    const doc = (frame as HTMLIFrameElement).contentDocument!;
+    const link = doc.createElement('a');
+    link.href = 'https://publisher.example/other';
+    link.textContent = 'موقع آخر';
+    doc.body.append(link);
+  });
+  await webView(page).getByRole('link', { name: 'موقع آخر' }).click();
+  await expectWebHeading(page, 'صفحة من موقع آخر');
+  const sandbox = (await currentPage(page).locator('iframe').getAttribute('sandbox'))?.split(' ') ?? [];
+  expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+  expect(sandbox).not.toContain('allow-top-navigation');
+  await expect(refreshButton(page)).toBeVisible();
+
+  await currentPage(page).locator('header').getByRole('button', { name: 'Back' }).click();
+  await expectWebHeading(page, 'متجر التطبيق');
+  await expect(currentPage(page).locator('iframe')).not.toHaveAttribute('sandbox', /.*/);
+});
