@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createSeam } from '../core/seam';
 import { IframeEngine, type EngineHost } from './iframeEngine';
 import { PULL_THRESHOLD, pullOffset, pullStartsRefresh, type PullToRefreshController } from './pullToRefresh';
-import { webViewComponentOverride, type WebViewProps } from './webView';
+import type { WebViewProps } from './webView';
 
 const neverRefreshing = () => false;
 const noSubscription = () => () => {};
@@ -81,9 +82,20 @@ export function IframeWebView(props: WebViewProps): ReactNode {
   );
 }
 
-/** The in-app web view pages build; tests may put a double in through the web view seam. */
+const webViewSeam = createSeam<ComponentType<WebViewProps>>(() => IframeWebView);
+
+/** The web view component: the iframe view, or the double a test put in. */
+export function getWebViewComponent(): ComponentType<WebViewProps> {
+  return webViewSeam.get();
+}
+
+export function setWebViewComponentForTesting(component: ComponentType<WebViewProps> | undefined): void {
+  webViewSeam.set(component);
+}
+
+/** The in-app web view pages build. */
 export function InAppWebView(props: WebViewProps): ReactNode {
   // Read once per mount: the component of a mounted view never changes.
-  const [Override] = useState(webViewComponentOverride);
-  return Override === undefined ? <IframeWebView {...props} /> : <Override {...props} />;
+  const [View] = useState(getWebViewComponent);
+  return <View {...props} />;
 }

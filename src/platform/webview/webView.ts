@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-import { createSeam } from '../core/seam';
 import type { PullToRefreshController } from './pullToRefresh';
 
 /** The answer to a navigation the page starts: load it in the view, or not at all. */
@@ -64,18 +62,4 @@ export interface WebViewProps extends WebViewCallbacks {
   readonly pullToRefreshController?: PullToRefreshController;
   /** The accessible name of the embedded page. */
   readonly title: string;
-}
-
-const componentSeam = createSeam<ComponentType<WebViewProps> | undefined>(() => undefined);
-
-/**
- * The web view component pages build: the iframe view unless a test put a double in. Set by
- * `inAppWebView.tsx`, which owns the default, so this file stays free of the browser view.
- */
-export function webViewComponentOverride(): ComponentType<WebViewProps> | undefined {
-  return componentSeam.get();
-}
-
-export function setWebViewComponentForTesting(component: ComponentType<WebViewProps> | undefined): void {
-  componentSeam.set(component);
 }
