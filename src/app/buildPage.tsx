@@ -8,13 +8,13 @@ import { useAppConfig } from './appConfigContext';
 import { ReportingBoundary } from './reportingBoundary';
 
 // Each activity's page is its own chunk, loaded when it is first opened.
-const AboutPage = lazy(() => import('../pages/aboutPage'));
+const AboutPage = lazy(() => import('../pages/web/aboutPage'));
 const AudioPlayerScreen = lazy(() => import('../audio/audioPlayerScreen'));
 const DashboardScreen = lazy(() =>
   import('../pages/dashboard/dashboardScreen').then((module) => ({ default: module.DashboardScreen })),
 );
 const QiblaPage = lazy(() => import('../qibla/qiblaPage'));
-const WebPage = lazy(() => import('../pages/webPage'));
+const WebPage = lazy(() => import('../pages/web/webPage'));
 
 /** Stands in while a page's chunk loads: the page colour, nothing else. */
 function EmptyPage(): ReactNode {
@@ -74,7 +74,7 @@ function pageOf(entry: AnyActivityEntry): ReactNode {
     case 'qibla':
       return <QiblaPage activity={entry.activity} />;
     case 'web':
-      return <WebPage activity={entry.activity} />;
+      return <WebPage config={entry.activity} />;
   }
 }
 
