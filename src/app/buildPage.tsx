@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppConfig } from '../model/appConfig';
 import type { AnyActivityEntry } from '../model/entries';
-import { useAppConfig } from './appConfigContext';
+import { useAppConfig } from '../shell/appConfigContext';
 import { ReportingBoundary } from './reportingBoundary';
 
 // Each activity's page is its own chunk, loaded when it is first opened.

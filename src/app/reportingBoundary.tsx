@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUncaughtError, stackOf } from './uncaughtErrors';
+import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 
 interface Props {
   /** Shown in place of the children once they failed. */
@@ -16,7 +16,7 @@ export class ReportingBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void reportUncaughtError(error, stackOf(error) ?? info.componentStack ?? undefined);
+    reportUncaughtError(error, stackOf(error) ?? info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

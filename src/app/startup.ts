@@ -6,13 +6,14 @@ import {
   type CrashReportingOptions,
   type CrashScope,
 } from '../platform/crashReporting/crashReporting';
+import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 import { initializeFirebaseApp, type FirebaseAppHandle } from '../platform/firebase/firebase';
 import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log/log';
 import { initializeAdsAndAnalytics } from '../services/adsStartup';
 import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
 import { setUpFlurryAnalytics } from '../services/flurrySetup';
 import { AppNavigator } from '../shell/appNavigator';
-import { installUncaughtErrorHandlers, reportUncaughtError, stackOf } from './uncaughtErrors';
+import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 /** Attaches the view tree for the config (the real one renders into the page). */
 export type MountRoot = (config: AppConfig) => void;
@@ -74,7 +75,7 @@ export function runAppAfterInit(config: AppConfig, mount: MountRoot): void {
     .then(
       () => startViewTree(config, mount),
       (error: unknown) => {
-        void reportUncaughtError(error, stackOf(error));
+        reportUncaughtError(error, stackOf(error));
         startViewTree(config, mount);
       },
     )

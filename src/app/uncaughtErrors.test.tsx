@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
+import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
 import { ReportingBoundary } from './reportingBoundary';
-import { installUncaughtErrorHandlers, reportUncaughtError } from './uncaughtErrors';
+import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 let crash: FakeCrashReporting;
 

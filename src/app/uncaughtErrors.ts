@@ -1,7 +1,5 @@
 import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
 
-export { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
-
 /**
  * Sends the window's uncaught errors and unhandled rejections to `reportUncaughtError`. The
  * events' default is prevented, so the browser does not print them a second time. Answers the
@@ -11,11 +9,11 @@ export function installUncaughtErrorHandlers(target: Window = window): () => voi
   const onError = (event: ErrorEvent) => {
     event.preventDefault();
     const error: unknown = event.error ?? new Error(event.message);
-    void reportUncaughtError(error);
+    reportUncaughtError(error);
   };
   const onRejection = (event: PromiseRejectionEvent) => {
     event.preventDefault();
-    void reportUncaughtError(event.reason);
+    reportUncaughtError(event.reason);
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);

@@ -6,7 +6,7 @@ import { PageRoute } from '../platform/navigation/routes';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
 import { testAppConfig, testWebActivity } from '../test/testConfig';
 import { AppNavigator, type NavigationListener } from './appNavigator';
-import type { ViewContext } from './viewContext';
+import type { ViewContext } from '../model/viewContext';
 
 const activity = testWebActivity({ route: '/web_page' });
 

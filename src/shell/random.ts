@@ -3,6 +3,7 @@ const TWO_POW_53 = 2 ** 53;
 
 function randomWord(): number {
   const word = new Uint32Array(1);
+  // eslint-disable-next-line no-restricted-globals -- until a random source in src/platform/ takes this over
   crypto.getRandomValues(word);
   return word[0];
 }
