@@ -13,14 +13,14 @@ const testFiles = ['src/test/**', 'src/**/*.test.{ts,tsx}'];
 // ---------------------------------------------------------------------------------------------
 // Side effects go through src/platform/, so every one of them has a seam tests can replace.
 
-const platformOnlyModules = {
-  regex: '^(@capacitor|@capacitor-community|@capgo|@sentry)/|^capacitor-|^firebase(/|$)',
-  message: 'Only src/platform/ talks to plugins and SDKs: use (or add) a layer there and call it through its seam.',
-};
-const platformOnlyImports = [
-  { name: '@sentry/react', message: 'Use the crash-reporting layer (src/platform/crashReporting/).' },
-  { name: 'firebase/app', message: 'Use the Firebase layer (src/platform/firebase/).' },
+const platformOnly = 'Only src/platform/ talks to plugins and SDKs: use (or add) a layer there and call it through its seam.';
+// Disjoint, so a module is reported once, with the layer to use.
+const platformOnlyModules = [
+  { regex: '^@sentry/', message: `Use the crash-reporting layer (src/platform/crashReporting/). ${platformOnly}` },
+  { regex: '^firebase(/|$)', message: `Use the Firebase layer (src/platform/firebase/). ${platformOnly}` },
+  { regex: '^(@capacitor|@capacitor-community|@capgo)/|^capacitor-', message: platformOnly },
 ];
+const anyPlatformOnlyModule = platformOnlyModules.map(({ regex }) => regex).join('|');
 
 const useClock = 'Use the clock: getClock() from src/platform/clock/clock.ts.';
 const useFrames = 'Frame callbacks are a side effect: add them to a layer in src/platform/ and reach it through its seam.';
@@ -47,15 +47,15 @@ const platformOnlyProperties = globalObjects.flatMap((object) =>
 
 // `import()` of a plugin or SDK, written as a string or as a template; and a computed name,
 // which would hide from this fence what is loaded.
-const moduleRegex = `/${platformOnlyModules.regex.replaceAll('/', '\\/')}/`;
+const moduleRegex = `/${anyPlatformOnlyModule.replaceAll('/', '\\/')}/`;
 const platformOnlySyntax = [
   {
     selector: `ImportExpression[source.type='Literal'][source.value=${moduleRegex}]`,
-    message: `Dynamic import of a plugin or SDK. ${platformOnlyModules.message}`,
+    message: `Dynamic import of a plugin or SDK. ${platformOnly}`,
   },
   {
     selector: `ImportExpression[source.type='TemplateLiteral'][source.quasis.0.value.cooked=${moduleRegex}]`,
-    message: `Dynamic import of a plugin or SDK. ${platformOnlyModules.message}`,
+    message: `Dynamic import of a plugin or SDK. ${platformOnly}`,
   },
   {
     selector: "ImportExpression:not([source.type='Literal']):not([source.type='TemplateLiteral'])",
@@ -206,7 +206,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...testFiles],
     rules: {
-      'no-restricted-imports': ['error', { paths: platformOnlyImports, patterns: [platformOnlyModules] }],
+      'no-restricted-imports': ['error', { patterns: platformOnlyModules }],
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-properties': ['error', ...platformOnlyProperties],
       'no-restricted-syntax': ['error', ...platformOnlySyntax],
