@@ -9,6 +9,8 @@ const root = import.meta.dirname;
 
 // Tests and test helpers may reach across every fence below.
 const testFiles = ['src/test/**', 'src/**/*.test.{ts,tsx}'];
+// The platform layers' test doubles, which sit beside the layers they replace.
+const testDoubles = ['src/platform/**/fake*.ts', 'src/platform/**/fake*.tsx'];
 
 // ---------------------------------------------------------------------------------------------
 // Side effects go through src/platform/, so every one of them has a seam tests can replace.
@@ -112,6 +114,11 @@ const layerZones = [
     from: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     message: 'Production code does not import tests.',
   },
+  {
+    target: 'src',
+    from: testDoubles,
+    message: 'Production code does not import test doubles: take the layer through its seam (get<Layer>()).',
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -196,7 +203,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: testFiles,
+    ignores: [...testFiles, ...testDoubles],
     plugins: { 'import-x': importX },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],

@@ -9,6 +9,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '..', '..');
 const probeName = 'fenceProbe';
+const doubleProbeName = 'fakeFenceProbe';
 
 let eslint: ESLint;
 
@@ -21,7 +22,7 @@ beforeAll(async () => {
       languageOptions: {
         parserOptions: {
           projectService: {
-            allowDefaultProject: [`src/*/${probeName}*.ts`, `src/*/*/${probeName}*.ts`],
+            allowDefaultProject: [`src/*/${probeName}*.ts`, `src/*/*/${probeName}*.ts`, `src/platform/*/${doubleProbeName}.ts`],
             defaultProject: 'tsconfig.json',
             // One probe path per folder the table visits.
             maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 64,
@@ -226,9 +227,13 @@ describe('import layers', () => {
     ]);
   });
 
-  it('reports production code importing a test', async () => {
-    const code = "import * as m from './appNavigator.test';\nexport { m };";
-    expect(rulesOf(await lint(code, 'src/shell'))).toEqual([[1, 'import-x/no-restricted-paths']]);
+  it.each([
+    ['a test', 'src/shell', './appNavigator.test'],
+    ['a test double', 'src/shell', '../platform/clock/fakeClock'],
+    ['a test double, from inside the platform', 'src/platform/clock', './fakeClock'],
+  ])('reports production code importing %s', async (_what, folder, specifier) => {
+    const code = `import * as m from '${specifier}';\nexport { m };`;
+    expect(rulesOf(await lint(code, folder))).toEqual([[1, 'import-x/no-restricted-paths']]);
   });
 
   const downward: Array<[string, string]> = [
@@ -253,6 +258,8 @@ describe('import layers', () => {
     const code = (from: string) => `import * as m from '${moduleIn('src/app', from)}';\nexport { m };`;
     expect(await lint(code('src/shell'), 'src/shell', `${probeName}.test.ts`)).toEqual([]);
     expect(await lint(code('src/test'), 'src/test')).toEqual([]);
+    // A double may build on another layer's double.
+    expect(await lint("import * as m from '../preferences/fakePreferences';\nexport { m };", 'src/platform/clock', `${doubleProbeName}.ts`)).toEqual([]);
   });
 });
 
