@@ -122,28 +122,32 @@ const layerZones = [
 ];
 
 // ---------------------------------------------------------------------------------------------
-// Floating promises: the rule's own messages, pointing at the app's helper.
+// Floating promises: typescript-eslint's rules with messages that point at the app's helper.
 
-const floatingRule = tseslint.plugin.rules['no-floating-promises'];
-const floatingMessage =
-  'A promise nobody awaits: await it, or pass it to fireAndForget() from src/platform/crashReporting/fireAndForget.ts so its failure reaches crash reporting.';
+const fireAndForgetHint = 'fireAndForget() from src/platform/crashReporting/fireAndForget.ts';
+const floatingMessage = `A promise nobody awaits: await it, or pass it to ${fireAndForgetHint} so its failure reaches crash reporting.`;
+const promiseArrayMessage = `An array of promises nobody awaits: combine them with Promise.all (or similar) and await that or pass it to ${fireAndForgetHint}.`;
+
+function withMessages(rule, messages) {
+  return { ...rule, meta: { ...rule.meta, messages: { ...rule.meta.messages, ...messages } } };
+}
+const misusedRule = tseslint.plugin.rules['no-misused-promises'];
+const voidReturnMessages = Object.fromEntries(
+  Object.entries(misusedRule.meta.messages)
+    .filter(([id]) => id.startsWith('voidReturn'))
+    .map(([id, text]) => [id, `${text} Nobody would await it: keep the callback synchronous and pass the promise to ${fireAndForgetHint}.`]),
+);
 const fence = {
   rules: {
-    'no-floating-promises': {
-      ...floatingRule,
-      meta: {
-        ...floatingRule.meta,
-        messages: {
-          ...floatingRule.meta.messages,
-          floating: floatingMessage,
-          floatingVoid: floatingMessage,
-          floatingUselessRejectionHandler: `${floatingMessage} (A rejection handler that is not a function is ignored.)`,
-          floatingUselessRejectionHandlerVoid: `${floatingMessage} (A rejection handler that is not a function is ignored.)`,
-          floatingPromiseArray: 'An array of promises nobody awaits: combine them with Promise.all (or similar) and await or fireAndForget() that.',
-          floatingPromiseArrayVoid: 'An array of promises nobody awaits: combine them with Promise.all (or similar) and await or fireAndForget() that.',
-        },
-      },
-    },
+    'no-floating-promises': withMessages(tseslint.plugin.rules['no-floating-promises'], {
+      floating: floatingMessage,
+      floatingVoid: floatingMessage,
+      floatingUselessRejectionHandler: `${floatingMessage} (A rejection handler that is not a function is ignored.)`,
+      floatingUselessRejectionHandlerVoid: `${floatingMessage} (A rejection handler that is not a function is ignored.)`,
+      floatingPromiseArray: promiseArrayMessage,
+      floatingPromiseArrayVoid: promiseArrayMessage,
+    }),
+    'no-misused-promises': withMessages(misusedRule, voidReturnMessages),
   },
 };
 
@@ -172,6 +176,8 @@ export default tseslint.config(
           ],
         },
       ],
+      // An async callback where nothing awaits its result floats just the same.
+      'fence/no-misused-promises': 'error',
     },
   },
   {

@@ -32,7 +32,9 @@ export function mountRoot(config: AppConfig, container: HTMLElement | null = doc
   const root = createRoot(container, {
     // The boundaries report what they catch; React need not print it as well.
     onCaughtError: () => {},
-    onUncaughtError: (error, info) => reportUncaughtError(error, stackOf(error) ?? info.componentStack),
+    onUncaughtError: (error, info) => {
+      reportUncaughtError(error, stackOf(error) ?? info.componentStack);
+    },
   });
   root.render(
     <StrictMode>

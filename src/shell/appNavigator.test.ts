@@ -90,7 +90,7 @@ describe('AppNavigator', () => {
     const { navigator } = setUp();
     const log: string[] = [];
     AppNavigator.instance.navigationListeners.push(listener(answer, log, 'odd').value);
-    await expect(AppNavigator.instance.dispatchNavigation(activity, () => navigator.pushNamed(activity.route))).rejects.toThrow(
+    await expect(AppNavigator.instance.dispatchNavigation(activity, () => void navigator.pushNamed(activity.route))).rejects.toThrow(
       TypeError,
     );
     expect(routeNames(navigator)).toEqual(['/root']);

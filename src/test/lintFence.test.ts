@@ -164,30 +164,36 @@ describe('promises nobody awaits', () => {
     [
       `import { fireAndForget, reportUncaughtError } from '${specifierOf('src/platform/crashReporting/fireAndForget', folder)}';`,
       'export async function work(): Promise<void> {}',
+      'export function onTap(callback: () => void): void { callback(); }',
       line,
       'export { fireAndForget, reportUncaughtError };',
     ].join('\n');
-  const cases: Array<[string, string, boolean]> = [
-    ['a bare call', 'work();', true],
-    ['a call marked with void', 'void work();', true],
-    ['a then without a rejection handler', 'work().then(() => {});', true],
-    ['a call handed to fireAndForget', 'fireAndForget(work());', false],
-    ['a caught call', 'work().catch(() => {});', false],
-    ['the uncaught-error handler, which never rejects', 'reportUncaughtError(new Error("x"));', false],
-    ['an awaited call', 'export async function run(): Promise<void> { await work(); }', false],
+  const floating = 'fence/no-floating-promises';
+  const misused = 'fence/no-misused-promises';
+  // [what, line 4 of the probe, the rule that reports it or null]
+  const cases: Array<[string, string, string | null]> = [
+    ['a bare call', 'work();', floating],
+    ['a call marked with void', 'void work();', floating],
+    ['a then without a rejection handler', 'work().then(() => {});', floating],
+    ['an async callback where nothing awaits it', 'onTap(async () => { await work(); });', misused],
+    ['a call handed to fireAndForget', 'fireAndForget(work());', null],
+    ['a callback handing its call to fireAndForget', 'onTap(() => fireAndForget(work()));', null],
+    ['a caught call', 'work().catch(() => {});', null],
+    ['the uncaught-error handler, which never rejects', 'reportUncaughtError(new Error("x"));', null],
+    ['an awaited call', 'export async function run(): Promise<void> { await work(); }', null],
   ];
 
-  it.each(cases)('%s, anywhere in production code', async (_what, line, reported) => {
+  it.each(cases)('%s, anywhere in production code', async (_what, line, rule) => {
     for (const folder of [outside, 'src/platform/state']) {
       const messages = await lint(withWork(folder, line), folder);
-      expect(rulesOf(messages)).toEqual(reported ? [[3, 'fence/no-floating-promises']] : []);
+      expect(rulesOf(messages)).toEqual(rule === null ? [] : [[4, rule]]);
       for (const message of messages) expect(message.message).toContain('fireAndForget()');
     }
   });
 
   it('lets a test mark an unawaited push with void, but not leave it bare', async () => {
     const code = withWork(outside, 'void work();\nwork();');
-    expect(rulesOf(await lint(code, outside, `${probeName}.test.ts`))).toEqual([[4, 'fence/no-floating-promises']]);
+    expect(rulesOf(await lint(code, outside, `${probeName}.test.ts`))).toEqual([[5, floating]]);
   });
 });
 
