@@ -1,12 +1,17 @@
 // Prints the gzipped bytes of JavaScript and CSS that the cover needs at start-up:
 // the entry with everything it imports statically, plus the dashboard page chunk the cover opens.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const LIMIT = 200 * 1024;
+const LIMIT = 180 * 1024;
 const dist = 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const manifestPath = join(dist, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.error(`No build manifest at ${manifestPath}: build first (npm run build).`);
+  process.exit(1);
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 const coverPages = ['src/pages/dashboard/dashboardScreen.tsx'];
 
 const files = new Set();
@@ -28,4 +33,7 @@ for (const file of [...files].sort()) {
   console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${file}`);
 }
 console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  total gzipped for the cover (limit ${LIMIT / 1024} KB)`);
-if (total > LIMIT) process.exit(1);
+if (total > LIMIT) {
+  console.error(`The cover needs ${(total / 1024).toFixed(1)} KB gzipped, above its ${LIMIT / 1024} KB budget.`);
+  process.exit(1);
+}

@@ -15,7 +15,7 @@ import { ActivityEntryPage, buildNamedRoutes, entryForPage, PageBoundary } from 
 // What the mocked pages build; each test says.
 const pages = vi.hoisted(() => ({ web: (): ReactNode => null, dashboard: (): ReactNode => null }));
 
-vi.mock('../pages/webPage', () => ({ default: () => pages.web() }));
+vi.mock('../pages/web/webPage', () => ({ default: () => pages.web() }));
 vi.mock('../pages/dashboard/dashboardScreen', () => ({ DashboardScreen: () => pages.dashboard() }));
 // The qibla page's chunk cannot be loaded at all, as when the network drops during its download.
 vi.mock('../qibla/qiblaPage', () => {

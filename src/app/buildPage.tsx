@@ -4,7 +4,7 @@ import type { ActivityConfig } from '../model/activities';
 import type { AppConfig } from '../model/appConfig';
 import type { AnyActivityEntry } from '../model/entries';
 import { hideSplash } from '../platform/splash/splash';
-import { useAppConfig } from './appConfigContext';
+import { useAppConfig } from '../shell/appConfigContext';
 import { ReportingBoundary } from './reportingBoundary';
 
 // Each activity's page is its own chunk, loaded when it is first opened.

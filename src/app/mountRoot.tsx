@@ -2,9 +2,9 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../model/appConfig';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
+import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 import { ReportingBoundary } from './reportingBoundary';
 import { RootApp } from './rootApp';
-import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 
 /** What is left when the root itself failed to build: a way back in. */
 export function RootFailure(): ReactNode {
@@ -33,7 +33,9 @@ export function mountRoot(config: AppConfig, container: HTMLElement | null = doc
   const root = createRoot(container, {
     // The boundaries report what they catch; React need not print it as well.
     onCaughtError: () => {},
-    onUncaughtError: (error, info) => void reportUncaughtError(error, stackOf(error) ?? info.componentStack),
+    onUncaughtError: (error, info) => {
+      reportUncaughtError(error, stackOf(error) ?? info.componentStack);
+    },
   });
   root.render(
     <StrictMode>

@@ -19,7 +19,7 @@ export class ReportingBoundary extends Component<Props, { failed: boolean }> {
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     // The fallback must be seen, also when it is the first thing built.
     hideSplash();
-    void reportUncaughtError(error, stackOf(error) ?? info.componentStack ?? undefined);
+    reportUncaughtError(error, stackOf(error) ?? info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

@@ -8,16 +8,17 @@ import {
   useActiveAudioActivityTracker,
 } from '../audio/activeAudioActivity';
 import type { AppConfig } from '../model/appConfig';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import type { BackHistory } from '../platform/navigation/history';
 import { Navigator } from '../platform/navigation/navigator';
 import { createNavigatorKey, type NavigatorKey } from '../platform/navigation/navigatorState';
 import type { RouteObserver } from '../platform/navigation/routes';
+import { AppConfigProvider, useAppConfig } from '../shell/appConfigContext';
 import { AppNavigator } from '../shell/appNavigator';
 import { checkLaunchNotice } from '../shell/launchNotice';
 import { RatingPrompt } from '../shell/ratingPrompt';
 import { ActivityRouteObserver, CrashReportingRouteObserver, OrientationRouteObserver } from '../shell/routeObservers';
-import { AppConfigProvider, useAppConfig } from './appConfigContext';
 import { buildNamedRoutes } from './buildPage';
 
 export interface RootAppProps {
@@ -75,8 +76,7 @@ export function RootApp({ config, history, navigatorKey: givenKey }: RootAppProp
     if (initialised.current) return;
     initialised.current = true;
     RatingPrompt.instance.setRatingSettings(config);
-    // Not awaited; a failure goes to crash reporting.
-    void checkLaunchNotice(config.launchNotice, navigatorKey);
+    fireAndForget(checkLaunchNotice(config.launchNotice, navigatorKey));
   }, [config, navigatorKey]);
 
   return (

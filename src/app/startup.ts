@@ -5,13 +5,13 @@ import {
   type CrashReportingOptions,
   type CrashScope,
 } from '../platform/crashReporting/crashReporting';
+import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 import { getFirebase, type FirebaseAppHandle } from '../platform/firebase/firebase';
 import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log/log';
 import { initializeAdsAndAnalytics } from '../services/adsStartup';
 import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
 import { setUpFlurryAnalytics } from '../services/flurrySetup';
 import { AppNavigator } from '../shell/appNavigator';
-import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 /** Attaches the view tree for the config (the real one renders into the page). */
@@ -74,7 +74,7 @@ export function runAppAfterInit(config: AppConfig, mount: MountRoot): void {
     .then(
       () => startViewTree(config, mount),
       (error: unknown) => {
-        void reportUncaughtError(error, stackOf(error));
+        reportUncaughtError(error, stackOf(error));
         startViewTree(config, mount);
       },
     )

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
-import { ReportingBoundary } from './reportingBoundary';
 import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
+import { ReportingBoundary } from './reportingBoundary';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 let crash: FakeCrashReporting;

@@ -9,11 +9,11 @@ export function installUncaughtErrorHandlers(target: Window = window): () => voi
   const onError = (event: ErrorEvent) => {
     event.preventDefault();
     const error: unknown = event.error ?? new Error(event.message);
-    void reportUncaughtError(error);
+    reportUncaughtError(error);
   };
   const onRejection = (event: PromiseRejectionEvent) => {
     event.preventDefault();
-    void reportUncaughtError(event.reason);
+    reportUncaughtError(event.reason);
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);

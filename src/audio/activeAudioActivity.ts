@@ -3,6 +3,7 @@ import { reportBackgroundError } from '../platform/log/log';
 import { getOrientation, type DeviceOrientation } from '../platform/orientation/orientation';
 import { defineHolderScope } from '../platform/state/react';
 import { StateHolder } from '../platform/state/stateHolder';
+import type { VisibleRouteTracker } from '../shell/routeObservers';
 
 /** Set after the running handler stopped, until the next route change. */
 export const stoppedActivityId = 'stopped';
@@ -35,7 +36,7 @@ export const allOrientations: readonly DeviceOrientation[] = Object.freeze([
 const portraitRouteMarks = ['audio', 'podcast', 'radio'];
 
 /** The app-wide record of the audio activity whose page started the running handler. */
-export class ActiveAudioActivityTracker extends StateHolder<ActiveAudioActivityState> {
+export class ActiveAudioActivityTracker extends StateHolder<ActiveAudioActivityState> implements VisibleRouteTracker {
   constructor() {
     super(new ActiveAudioActivityState());
   }

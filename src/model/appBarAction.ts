@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ViewContext } from '../shell/viewContext';
-
-/** What a view receives when it acts: the page context (navigator, config, theme). */
-export type { ViewContext };
+import type { ViewContext } from './viewContext';
 
 export interface OverflowEntry {
   readonly label: ReactNode;

@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../model/activities';
 import { createSeam } from '../platform/core/seam';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import type { NavigationListener } from '../shell/appNavigator';
 
@@ -28,10 +29,12 @@ export class FirebaseAnalyticsAdapter implements NavigationListener {
   isEnabled = true;
 
   private constructor() {
-    // A stored value that is no flag is left to the crash-reporting handler; the flag stays true.
-    void readFirebaseAnalyticsEnabled().then((enabled) => {
-      this.isEnabled = enabled;
-    });
+    // A stored value that is no flag leaves the flag true and goes to crash reporting.
+    fireAndForget(
+      readFirebaseAnalyticsEnabled().then((enabled) => {
+        this.isEnabled = enabled;
+      }),
+    );
   }
 
   async interceptNavigation(_activity: ActivityConfig, _proceed: () => void): Promise<boolean> {

@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../model/appBarAction';
 import { textStyleCss } from '../model/theme';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { useCanPop, useNavigator } from '../platform/navigation/hooks';
 import { layoutAppBarActions, useAppBarContext } from './appBarActions';
 import { usePageDrawerOpener } from './pageFrameDrawer';
@@ -37,7 +38,7 @@ export function AppBarLeading({ shown }: { shown: boolean }): ReactNode {
   }
   if (!canPop) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => void navigator.maybePop()}>
+    <IconButton aria-label="Back" onClick={() => fireAndForget(navigator.maybePop())}>
       <ArrowBack />
     </IconButton>
   );

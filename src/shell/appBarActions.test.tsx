@@ -19,7 +19,7 @@ import {
   SearchBarOpen,
   useSearchBarController,
 } from './search/searchBarController';
-import type { ViewContext } from './viewContext';
+import type { ViewContext } from '../model/viewContext';
 
 function action(name: string, value = vi.fn(), enabled = true): AppBarAction {
   return new AppBarAction({

@@ -6,9 +6,10 @@ import type { ActivityConfig } from '../model/activities';
 import { AppBarAction, type OverflowEntry } from '../model/appBarAction';
 import { SearchType } from '../model/searchType';
 import { argbToCss } from '../model/visual';
+import type { ViewContext } from '../model/viewContext';
 import { OpenSearchEvent, useSearchBarController, type SearchBarController } from './search/searchBarController';
 import { SearchButton } from './search/searchButton';
-import { useViewContext, type ViewContext } from './viewContext';
+import { useViewContext } from './viewContext';
 
 const searchBarKey = Symbol('SearchBarController');
 

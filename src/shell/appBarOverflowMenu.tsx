@@ -2,7 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { OverflowEntry } from '../model/appBarAction';
-import type { ViewContext } from './viewContext';
+import type { ViewContext } from '../model/viewContext';
 
 const MENU_OFFSET_Y = 50;
 

@@ -6,7 +6,7 @@ import { PageRoute } from '../platform/navigation/routes';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
 import { testAppConfig, testWebActivity } from '../test/testConfig';
 import { AppNavigator, type NavigationListener } from './appNavigator';
-import type { ViewContext } from './viewContext';
+import type { ViewContext } from '../model/viewContext';
 
 const activity = testWebActivity({ route: '/web_page' });
 
@@ -87,7 +87,7 @@ describe('AppNavigator', () => {
     const { navigator } = setUp();
     const log: string[] = [];
     AppNavigator.instance.navigationListeners.push(listener(answer, log, 'odd').value);
-    await expect(AppNavigator.instance.dispatchNavigation(activity, () => navigator.pushNamed(activity.route))).rejects.toThrow(
+    await expect(AppNavigator.instance.dispatchNavigation(activity, () => void navigator.pushNamed(activity.route))).rejects.toThrow(
       TypeError,
     );
     expect(routeNames(navigator)).toEqual(['/root']);

@@ -1,9 +1,10 @@
 import type { ActivityConfig } from '../model/activities';
 import { createSeam } from '../platform/core/seam';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { getFlurry } from '../platform/flurry/flurry';
 import { reportBackgroundError } from '../platform/log/log';
 import type { NavigatorState } from '../platform/navigation/navigatorState';
-import type { ViewContext } from './viewContext';
+import type { ViewContext } from '../model/viewContext';
 
 /** Takes part in every opening of an activity: ads and analytics. */
 export interface NavigationListener {
@@ -41,11 +42,10 @@ export class AppNavigator {
   navigateToActivity(activity: ActivityConfig, _context: ViewContext, navigatorState: NavigatorState): void {
     if (activity === undefined || activity === null) throw new TypeError('navigateToActivity: no activity given.');
     const pushActivityRoute = (): void => {
-      void navigatorState.pushNamed(activity.route);
+      fireAndForget(navigatorState.pushNamed(activity.route));
     };
-    // Not awaited: the opening completes when the pass has started. A failing pass is uncaught
-    // on purpose, so it reaches the crash-reporting handler.
-    void this.dispatchNavigation(activity, pushActivityRoute);
+    // The opening completes when the pass has started.
+    fireAndForget(this.dispatchNavigation(activity, pushActivityRoute));
   }
 
   async bypassListeners(_activity: ActivityConfig): Promise<boolean> {

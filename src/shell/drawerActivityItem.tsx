@@ -5,6 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import type { DrawerActivityItem } from '../model/drawer';
 import { argbToCss } from '../model/visual';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { AppNavigator } from './appNavigator';
 import { FontAwesomeGlyph } from './icons';
 import { useViewContext } from './viewContext';
@@ -17,10 +18,7 @@ export function DrawerActivityItemTile({ item }: { item: DrawerActivityItem }): 
   return (
     <ListItem disablePadding>
       <ListItemButton
-        onClick={() => {
-          // Started from a tap and not awaited: a failure goes to the crash-reporting handler.
-          void AppNavigator.instance.navigateAfterPop(context, activity, context.navigator);
-        }}
+        onClick={() => fireAndForget(AppNavigator.instance.navigateAfterPop(context, activity, context.navigator))}
       >
         <Box
           data-testid="drawer-item-icon"

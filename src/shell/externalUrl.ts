@@ -1,5 +1,5 @@
 import { getUrlLauncher } from '../platform/urlLauncher/urlLauncher';
-import type { ViewContext } from './viewContext';
+import type { ViewContext } from '../model/viewContext';
 
 /**
  * Opens `url` outside the app (browser, mail, phone, store). Callers start it from a tap and

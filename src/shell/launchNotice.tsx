@@ -1,5 +1,6 @@
 import type { LaunchNotice } from '../model/settings';
 import { getClock } from '../platform/clock/clock';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { debugPrint, reportBackgroundError, textOf } from '../platform/log/log';
 import type { NavigatorKey } from '../platform/navigation/navigatorState';
 import { showDialog } from '../platform/navigation/overlays';
@@ -22,10 +23,7 @@ export async function checkLaunchNotice(notice: LaunchNotice, navigatorKey: Navi
     debugPrint(textOf(error));
   }
   if (shown === true) return;
-  getClock().afterNextFrame(() => {
-    // Started from a frame callback and not awaited: a failure goes to crash reporting.
-    void showLaunchNotice(notice, navigatorKey);
-  });
+  getClock().afterNextFrame(() => fireAndForget(showLaunchNotice(notice, navigatorKey)));
   preferences.setBool(launchNoticeShownKey, true).catch(reportBackgroundError);
 }
 

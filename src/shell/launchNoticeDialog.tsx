@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DOMPurify from 'dompurify';
 import type { MouseEvent, ReactNode } from 'react';
 import type { LaunchNotice } from '../model/settings';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { useBackGuard } from '../platform/navigation/hooks';
 import { getUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 
@@ -17,8 +18,8 @@ function openTappedLink(event: MouseEvent<HTMLElement>): void {
   const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
   if (target === null) return;
   event.preventDefault();
-  // The launcher refuses addresses that may not leave the app. Not awaited, like every tap.
-  void getUrlLauncher().launch(target.getAttribute('href') ?? '');
+  // The launcher refuses addresses that may not leave the app.
+  fireAndForget(getUrlLauncher().launch(target.getAttribute('href') ?? ''));
 }
 
 /** The first-launch notice; only "OK" closes it (not a tap outside, not the back key). */

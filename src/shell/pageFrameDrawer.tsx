@@ -1,6 +1,7 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { AppDrawer } from '../model/drawer';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { useNavigator } from '../platform/navigation/hooks';
 import { SheetRoute } from '../platform/navigation/routes';
 import { AppDrawerView } from './drawerView';
@@ -27,17 +28,16 @@ export function PageDrawerProvider({
   const navigator = useNavigator();
   const open = useCallback(() => {
     if (drawer === undefined) return;
-    void navigator.push(
-      new SheetRoute({
-        anchor: 'left',
-        label: drawer.title,
-        build: () => (
-          <ThemeProvider theme={theme}>
-            <AppDrawerView drawer={drawer} />
-          </ThemeProvider>
-        ),
-      }),
-    );
+    const sheet = new SheetRoute({
+      anchor: 'left',
+      label: drawer.title,
+      build: () => (
+        <ThemeProvider theme={theme}>
+          <AppDrawerView drawer={drawer} />
+        </ThemeProvider>
+      ),
+    });
+    fireAndForget(navigator.push(sheet));
   }, [navigator, drawer, theme]);
   return <PageDrawerContext.Provider value={drawer === undefined ? null : open}>{children}</PageDrawerContext.Provider>;
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useAppConfig } from '../app/appConfigContext';
 import type { ActivityConfig } from '../model/activities';
 import { getClock } from '../platform/clock/clock';
+import { useAppConfig } from './appConfigContext';
 import { backgroundDecoration } from './background';
 import { bannerSlotFor } from './bannerSlot';
 import { PageDrawerProvider } from './pageFrameDrawer';

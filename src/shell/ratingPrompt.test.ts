@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testAppConfig } from '../test/testConfig';
 import { RatingPrompt } from './ratingPrompt';
-import type { ViewContext } from './viewContext';
+import type { ViewContext } from '../model/viewContext';
 
 const config = testAppConfig();
 const context = { config } as unknown as ViewContext;

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../model/appConfig';
 import type { RatingSettings } from '../model/settings';
 import { createSeam } from '../platform/core/seam';
-import type { ViewContext } from './viewContext';
+import type { ViewContext } from '../model/viewContext';
 
 /** The rating hook: given the settings once at start, told after every page frame. */
 export class RatingPrompt {

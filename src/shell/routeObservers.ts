@@ -1,8 +1,8 @@
-import type { ActiveAudioActivityTracker } from '../audio/activeAudioActivity';
 import type { ActivityConfig } from '../model/activities';
 import { ActivityRouteTable } from '../model/activityRoutes';
 import type { AnyActivityEntry } from '../model/entries';
 import { getCrashReporting } from '../platform/crashReporting/crashReporting';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import type { Route, RouteObserver } from '../platform/navigation/routes';
 import type { AppNavigator } from './appNavigator';
 
@@ -45,15 +45,20 @@ export class ActivityRouteObserver implements RouteObserver {
     const name = this.currentRouteName;
     const activity = name === undefined ? undefined : this.routeActivities.get(name);
     if (otherRoute !== undefined && activity !== undefined) {
-      // Nothing to push: the pass only counts and reports. Its failure is left uncaught.
-      void this.navigator.dispatchNavigation(activity, () => {});
+      // Nothing to push: the pass only counts and reports.
+      fireAndForget(this.navigator.dispatchNavigation(activity, () => {}));
     }
   }
 }
 
+/** Told the name of every route that becomes visible (the audio player's active-activity record). */
+export interface VisibleRouteTracker {
+  onVisibleRouteChanged(routeName: string | undefined): void;
+}
+
 /** Tells the active-audio tracker which route has become visible. */
 export class OrientationRouteObserver implements RouteObserver {
-  constructor(readonly tracker: ActiveAudioActivityTracker) {}
+  constructor(readonly tracker: VisibleRouteTracker) {}
 
   didPush(route: Route<unknown>, _previousRoute?: Route<unknown>): void {
     this.forwardVisibleRoute(nameOf(route));

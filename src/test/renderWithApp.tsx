@@ -1,10 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppConfigProvider } from '../app/appConfigContext';
 import type { AppConfig } from '../model/appConfig';
 import { Navigator, type PageBuilder } from '../platform/navigation/navigator';
 import { createNavigatorKey, type NavigatorState } from '../platform/navigation/navigatorState';
+import { AppConfigProvider } from '../shell/appConfigContext';
 import { RatingPrompt } from '../shell/ratingPrompt';
 import { testAppConfig } from './testConfig';
 

@@ -6,7 +6,7 @@ import { NavigatorState } from '../platform/navigation/navigatorState';
 import { PageRoute } from '../platform/navigation/routes';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fakeUrlLauncher';
 import { setUrlLauncherForTesting } from '../platform/urlLauncher/urlLauncher';
-import type { ViewContext } from '../shell/viewContext';
+import type { ViewContext } from '../model/viewContext';
 import { testActivityFields, testAppConfig, testWebActivity } from './testConfig';
 
 export const archiveA = '/htmlarchive_a';

@@ -6,6 +6,8 @@ import type { DashboardItem } from '../../model/dashboardItems';
 import { EdgeInsets, RoundedRectangleBorder } from '../../model/visual';
 import { setClockForTesting } from '../../platform/clock/clock';
 import { FakeClock } from '../../platform/clock/fakeClock';
+import { setCrashReportingForTesting } from '../../platform/crashReporting/crashReporting';
+import { FakeCrashReporting } from '../../platform/crashReporting/fakeCrashReporting';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fakeUrlLauncher';
 import { setUrlLauncherForTesting } from '../../platform/urlLauncher/urlLauncher';
 import { AppNavigator } from '../../shell/appNavigator';
@@ -185,23 +187,18 @@ describe('tiles', () => {
     expect(card).toHaveStyle({ borderRadius: '7px' });
   });
 
-  it('reports a link card that cannot be opened to the unhandled-rejection handler', async () => {
+  it('reports a link card that cannot be opened to crash reporting', async () => {
     const user = userEvent.setup();
     const launcher = new FakeUrlLauncher();
     launcher.canLaunchAnswer = false;
     setUrlLauncherForTesting(launcher);
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
-      renderTiles([testLinkCard('Other apps', 'weird:thing')]);
-      await user.click(screen.getByRole('button', { name: 'Other apps' }));
-      await act(async () => {
-        await vi.waitFor(() => expect(rejections).toHaveLength(1));
-      });
-      expect(String(rejections[0])).toContain('Could not launch weird:thing');
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
+    const crash = new FakeCrashReporting();
+    setCrashReportingForTesting(crash);
+    renderTiles([testLinkCard('Other apps', 'weird:thing')]);
+    await user.click(screen.getByRole('button', { name: 'Other apps' }));
+    await act(async () => {
+      await vi.waitFor(() => expect(crash.captured).toHaveLength(1));
+    });
+    expect(String(crash.captured[0].error)).toContain('Could not launch weird:thing');
   });
 });

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { DashboardButton, LinkCard, type DashboardItem } from '../../model/dashboardItems';
 import { textStyleCss, recolorTextStyle } from '../../model/theme';
 import { argbToCss, black, TextStyleSpec, type BorderSide } from '../../model/visual';
+import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
 import { AppNavigator } from '../../shell/appNavigator';
 import { backgroundDecoration } from '../../shell/background';
 import { openExternalUrl } from '../../shell/externalUrl';
@@ -100,16 +101,16 @@ export function DashboardItemView({ item, tileKey, onTap = item.onTap }: Dashboa
 /** A tile that opens its activity through the app's navigator. */
 export function DashboardButtonView({ button, tileKey }: { button: DashboardButton; tileKey?: string }): ReactNode {
   const context = useViewContext();
-  // Not awaited: the tap is done once the opening has started.
-  const open = () => void AppNavigator.instance.navigateTo(context, button.target, context.navigator);
+  // The tap is done once the opening has started.
+  const open = () => fireAndForget(AppNavigator.instance.navigateTo(context, button.target, context.navigator));
   return <DashboardItemView item={button} tileKey={tileKey} onTap={open} />;
 }
 
 /** A tile that opens its address outside the app. */
 export function LinkCardView({ card, tileKey }: { card: LinkCard; tileKey?: string }): ReactNode {
   const context = useViewContext();
-  // Not awaited: a refusal rejects unhandled and reaches the crash-reporting handler.
-  const open = () => void openExternalUrl(context, card.url);
+  // A refusal rejects and goes to crash reporting.
+  const open = () => fireAndForget(openExternalUrl(context, card.url));
   return <DashboardItemView item={card} tileKey={tileKey} onTap={open} />;
 }
 

@@ -1,6 +1,6 @@
 import type { DashboardActivityConfig } from '../../model/activities';
 import type { DashboardItem } from '../../model/dashboardItems';
-import type { ViewContext } from '../../shell/viewContext';
+import type { ViewContext } from '../../model/viewContext';
 
 /**
  * The dashboard's tiles, in link order. Resolved once per activity record and kept in

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
-import { useAppConfig } from '../../app/appConfigContext';
 import type { DashboardActivityConfig } from '../../model/activities';
+import { useAppConfig } from '../../shell/appConfigContext';
 import { PageScaffold } from '../../shell/pageScaffold';
 import { ActivitySearchService } from '../../shell/search/activitySearchService';
 import { SearchBarController, SearchBarControllerProvider } from '../../shell/search/searchBarController';

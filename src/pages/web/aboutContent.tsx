@@ -4,7 +4,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppConfig } from '../../app/appConfigContext';
+import { useAppConfig } from '../../shell/appConfigContext';
 import type { AboutActivityConfig } from '../../model/activities';
 import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
 import { openExternalUrl } from '../../shell/externalUrl';

@@ -6,7 +6,7 @@ import { packagedAssetKeyOf } from '../../platform/webview/webAddresses';
 import type { NavigationDecision } from '../../platform/webview/webView';
 import { AppNavigator } from '../../shell/appNavigator';
 import { openExternalUrl } from '../../shell/externalUrl';
-import type { ViewContext } from '../../shell/viewContext';
+import type { ViewContext } from '../../model/viewContext';
 import { archiveFileKey, isDeepLink, packagedErrorPage, parseDeepLink } from './archivePaths';
 
 /** Pushes a new web page for `config` on the context's navigator (a plain route, not awaited). */

@@ -6,7 +6,7 @@ import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
 import { PageRoute } from '../../platform/navigation/routes';
 import { InAppWebView } from '../../platform/webview/inAppWebView';
 import { ActivityPageFrame } from '../../shell/pageFrame';
-import type { ViewContext } from '../../shell/viewContext';
+import type { ViewContext } from '../../model/viewContext';
 import { termsErrorPage } from './archivePaths';
 import { TermsPageController, TermsPageControllerScope } from './termsPageController';
 
@@ -56,7 +56,9 @@ export function TermsPage({ privacyAddress, aboutRecord }: { privacyAddress: str
 
 /** Opens the terms page above the about page: a plain route, past the app navigator. */
 export function showTermsPage(context: ViewContext, about: AboutActivityConfig): void {
-  void context.navigator.push(
-    new PageRoute({ build: () => <TermsPage privacyAddress={about.privacyPolicyUrl} aboutRecord={about} /> }),
+  fireAndForget(
+    context.navigator.push(
+      new PageRoute({ build: () => <TermsPage privacyAddress={about.privacyPolicyUrl} aboutRecord={about} /> }),
+    ),
   );
 }

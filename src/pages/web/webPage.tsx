@@ -6,7 +6,8 @@ import { PageRoute } from '../../platform/navigation/routes';
 import { InAppWebView } from '../../platform/webview/inAppWebView';
 import type { WebViewContent } from '../../platform/webview/webView';
 import { ActivityPageFrame } from '../../shell/pageFrame';
-import { useViewContext, type ViewContext } from '../../shell/viewContext';
+import type { ViewContext } from '../../model/viewContext';
+import { useViewContext } from '../../shell/viewContext';
 import { packagedErrorPage } from './archivePaths';
 import { handleUrlLoading } from './handleUrlLoading';
 import { refreshAction } from './refreshAction';
@@ -25,7 +26,7 @@ export function initialContentOf(config: WebActivityConfig): WebViewContent {
 
 /** Pushes a page for `config` above the context's page: a plain route, past the app navigator. */
 export function pushWebPage(context: ViewContext, config: WebActivityConfig): void {
-  void context.navigator.push(new PageRoute({ build: () => <WebPage config={config} /> }));
+  fireAndForget(context.navigator.push(new PageRoute({ build: () => <WebPage config={config} /> })));
 }
 
 function WebPageBody({ config }: { config: WebActivityConfig }): ReactNode {

@@ -5,7 +5,7 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
 }
 
-/** The one handler of everything uncaught: hands it to crash reporting; prints nothing. */
+/** The one handler of everything uncaught: hands it to crash reporting; prints nothing, never rejects. */
 export async function reportUncaughtError(error: unknown, stack: string | undefined = stackOf(error)): Promise<void> {
   try {
     await getCrashReporting().captureException(error, stack);

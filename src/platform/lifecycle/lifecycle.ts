@@ -1,6 +1,7 @@
 import { App, type AppState } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { createSeam } from '../core/seam';
+import { fireAndForget } from '../crashReporting/fireAndForget';
 
 /** inactive: still visible but not in front (a system dialog, the app switcher); paused: in the background. */
 export type AppLifecycleState = 'paused' | 'resumed' | 'inactive';
@@ -54,7 +55,7 @@ function pluginListener<A extends unknown[]>(
   return () => {
     if (removed) return;
     removed = true;
-    void handle.then((listener) => listener.remove());
+    fireAndForget(handle.then((listener) => listener.remove()));
   };
 }
 

@@ -1,3 +1,4 @@
+import { fireAndForget } from '../crashReporting/fireAndForget';
 import type { NavigatorState } from './navigatorState';
 
 /** What the app keeps in each of its history entries: which stack depth it stands for. */
@@ -152,7 +153,7 @@ export function connectHistory(navigator: NavigatorState, history: BackHistory):
     synced = landed;
     // Forward onto an entry whose route is gone: reconcile steps back to where the stack is.
     if (steps <= 0) reconcile();
-    else void goBack(steps);
+    else fireAndForget(goBack(steps));
   };
 
   // The entry the app was opened on stands for the root route.

@@ -1,3 +1,4 @@
+import { fireAndForget } from '../crashReporting/fireAndForget';
 import type { NavigatorState } from './navigatorState';
 
 /** The native shell's back key and app exit, as the lifecycle layer provides them. */
@@ -10,8 +11,10 @@ export interface NativeBack {
 /** The back key pops through the guards; at the root, once the guards allow it, the app closes. */
 export function connectNativeBack(navigator: NavigatorState, native: NativeBack): () => void {
   return native.onBackButton(() => {
-    void navigator.requestPop().then((disposition) => {
-      if (disposition === 'bubble') return native.exitApp();
-    });
+    fireAndForget(
+      navigator.requestPop().then((disposition) => {
+        if (disposition === 'bubble') return native.exitApp();
+      }),
+    );
   });
 }

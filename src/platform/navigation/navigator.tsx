@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { fireAndForget } from '../crashReporting/fireAndForget';
 import { NavigatorContext } from './context';
 import { connectHistory, createBrowserHistory, type BackHistory } from './history';
 import { connectNativeBack, type NativeBack } from './nativeBack';
@@ -50,7 +51,7 @@ export function Navigator(props: NavigatorProps) {
       observers,
       holdNotifications: true,
     });
-    void state.pushNamed(initialRoute);
+    fireAndForget(state.pushNamed(initialRoute));
     return state;
   });
 
@@ -95,7 +96,7 @@ export function Navigator(props: NavigatorProps) {
     },
     [navigator],
   );
-  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
+  const onBack = useCallback(() => fireAndForget(navigator.maybePop()), [navigator]);
 
   return (
     <NavigatorContext value={navigator}>

@@ -1,3 +1,4 @@
+import { fireAndForget } from '../crashReporting/fireAndForget';
 import { CapgoCompass } from '@capgo/capacitor-compass';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
@@ -91,7 +92,7 @@ function withFirstReadingLimit(
       subscriber.next(event);
     });
     const pending = pendingPermission();
-    if (pending) void pending.finally(startTimer);
+    if (pending) fireAndForget(pending.finally(startTimer));
     else startTimer();
     return () => {
       done = true;

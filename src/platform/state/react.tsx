@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { fireAndForget } from '../crashReporting/fireAndForget';
 import type { StateHolder } from './stateHolder';
 
 /** Creates the holder on the first lookup and keeps it; closes it only if it was created. */
@@ -29,7 +30,7 @@ class HolderBox<H extends StateHolder<unknown>> {
       this.mounted = false;
       // Development's strict mode unmounts and remounts at once; only a real unmount closes.
       queueMicrotask(() => {
-        if (!this.mounted) void this.holder?.close();
+        if (!this.mounted && this.holder !== undefined) fireAndForget(this.holder.close());
       });
     };
   }

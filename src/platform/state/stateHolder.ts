@@ -1,5 +1,6 @@
 import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import { valueEquals } from '../core/equality';
+import { fireAndForget } from '../crashReporting/fireAndForget';
 import { reportBackgroundError } from '../log/log';
 
 /**
@@ -93,7 +94,7 @@ export class EventStateHolder<E extends object, S> extends StateHolder<S> {
       throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
     }
     this.pending.push(() => entry.handler(event, this.emitState));
-    if (!this.draining) void this.drain();
+    if (!this.draining) fireAndForget(this.drain());
   }
 
   private async drain(): Promise<void> {

@@ -3,7 +3,7 @@ import { testAppConfig, testWebActivity } from '../../test/testConfig';
 import type { ActivityConfig } from '../../model/activities';
 import { appTheme } from '../../content/themes';
 import { NavigatorState } from '../../platform/navigation/navigatorState';
-import type { ViewContext } from '../viewContext';
+import type { ViewContext } from '../../model/viewContext';
 import { ActivitySearchService, searchByTags } from './activitySearchService';
 
 function contextWith(activities: readonly ActivityConfig[]): ViewContext {

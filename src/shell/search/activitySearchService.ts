@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../model/activities';
 import { ValueSet } from '../../platform/core/equality';
-import type { ViewContext } from '../viewContext';
+import type { ViewContext } from '../../model/viewContext';
 import { SearchResult, type SearchService } from './searchResultsController';
 
 /** Fuzzy matching over the keys; the rest of the matcher's settings keep their defaults. */

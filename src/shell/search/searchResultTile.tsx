@@ -2,6 +2,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
+import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
 import { AppNavigator } from '../appNavigator';
 import { useViewContext } from '../viewContext';
 import type { SearchResult } from './searchResultsController';
@@ -31,10 +32,7 @@ export function SearchResultTile({ result, height }: { result: SearchResult; hei
     <ListItem disablePadding {...{ [searchResultTileAttribute]: '' }} sx={height === undefined ? undefined : { height }}>
       <ListItemButton
         sx={height === undefined ? undefined : { height: '100%' }}
-        onClick={() => {
-          // Not awaited: a failing opening reaches the app's error handler.
-          void AppNavigator.instance.navigateTo(context, activity, context.navigator);
-        }}
+        onClick={() => fireAndForget(AppNavigator.instance.navigateTo(context, activity, context.navigator))}
       >
         <ListItemText
           primary={searchResultTitle(activity.title)}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testWebActivity } from '../../test/testConfig';
-import type { ViewContext } from '../viewContext';
+import type { ViewContext } from '../../model/viewContext';
 import {
   SearchResult,
   SearchResultsController,

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../../model/activities';
 import type { ValueRecord } from '../../platform/core/equality';
 import { StateHolder } from '../../platform/state/stateHolder';
 import { defineHolderScope } from '../../platform/state/react';
-import type { ViewContext } from '../viewContext';
+import type { ViewContext } from '../../model/viewContext';
 
 /** One found activity. */
 export class SearchResult implements ValueRecord {

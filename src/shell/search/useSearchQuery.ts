@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
 import { useViewContext } from '../viewContext';
 import { useSearchResultsController } from './searchResultsController';
 
@@ -9,5 +10,5 @@ import { useSearchResultsController } from './searchResultsController';
 export function useSearchQuery(): (query: string) => void {
   const controller = useSearchResultsController();
   const context = useViewContext();
-  return useCallback((query: string) => void controller.runSearch(query, context), [controller, context]);
+  return useCallback((query: string) => fireAndForget(controller.runSearch(query, context)), [controller, context]);
 }
