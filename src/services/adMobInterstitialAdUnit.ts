@@ -1,6 +1,5 @@
 import type { AdMobInterstitialAdUnit } from '../model/adUnits';
-import type { InterstitialAd } from '../platform/ads/adTypes';
-import { emptyAdRequest } from '../platform/ads/adTypes';
+import { emptyAdRequest, type InterstitialAd } from '../platform/ads/adTypes';
 import { getMobileAds } from '../platform/ads/mobileAds';
 import { getClock } from '../platform/clock/clock';
 import { devLog } from '../platform/log/log';

@@ -1,5 +1,4 @@
-import type { AdUnit } from '../model/adUnits';
-import { AdMobBannerAdUnit, AdMobInterstitialAdUnit } from '../model/adUnits';
+import { AdMobBannerAdUnit, AdMobInterstitialAdUnit, type AdUnit } from '../model/adUnits';
 import type { AppConfig } from '../model/appConfig';
 import { getTrackingAuthorization } from '../platform/ads/tracking';
 import { getAndroidSdkLevel, getPlatform } from '../platform/device/device';

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../model/activities';
-import type { BannerAd } from '../platform/ads/adTypes';
-import { emptyAdRequest, standardBannerSize } from '../platform/ads/adTypes';
+import { emptyAdRequest, standardBannerSize, type BannerAd } from '../platform/ads/adTypes';
 import { BannerAdDisplay } from '../platform/ads/bannerAdDisplay';
 import { getMobileAds } from '../platform/ads/mobileAds';
 import { devLog } from '../platform/log/log';

@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../model/activities';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import type { NavigationListener } from '../shell/appNavigator';
 
@@ -34,9 +35,11 @@ export class FirebaseAnalyticsAdapter implements NavigationListener {
 
   private constructor() {
     // A stored value that is no flag is left to the crash-reporting handler; the flag stays true.
-    void readFirebaseAnalyticsEnabled().then((enabled) => {
-      this.isEnabled = enabled;
-    });
+    fireAndForget(
+      readFirebaseAnalyticsEnabled().then((enabled) => {
+        this.isEnabled = enabled;
+      }),
+    );
   }
 
   async interceptNavigation(_activity: ActivityConfig, _proceed: () => void): Promise<boolean> {
