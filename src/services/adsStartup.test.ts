@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AdMobBannerAdUnit, AdMobInterstitialAdUnit, ExtraAdUnit } from '../model/adUnits';
 import { AppConfig } from '../model/appConfig';
-import type { ConsentStatus } from '../platform/ads/consent';
+import type { ConsentStatus } from '../platform/ads/adTypes';
 import { setConsentDialogForTesting } from '../platform/ads/consent';
 import { FakeConsentDialog } from '../platform/ads/fakeConsent';
 import { FakeMobileAds } from '../platform/ads/fakeMobileAds';

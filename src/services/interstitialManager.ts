@@ -44,7 +44,8 @@ export class InterstitialManager implements NavigationListener, MinimumIntervalT
   setMinimumInterval(value: unknown): void {
     // The value comes from outside (a ping reply): only a whole, non-negative number of ms.
     if (value !== null && !(typeof value === 'number' && Number.isSafeInteger(value) && value >= 0)) {
-      throw new TypeError(`The minimum interval must be a whole number of milliseconds, not ${JSON.stringify(value) ?? String(value)}`);
+      const given = typeof value === 'string' ? JSON.stringify(value) : typeof value === 'object' ? 'an object or a list' : String(value);
+      throw new TypeError(`The minimum interval must be a whole number of milliseconds, not ${given}`);
     }
     this.minimumIntervalMs = value;
   }

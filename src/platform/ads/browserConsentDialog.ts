@@ -1,4 +1,4 @@
-import type { ConsentDialog, ConsentStatus } from './consent';
+import type { ConsentDialog, ConsentStatus } from './adTypes';
 import { html, openModalLayer } from './modalLayer';
 
 /** Where the browser's dialog remembers the answer. */

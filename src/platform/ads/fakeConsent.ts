@@ -1,4 +1,4 @@
-import type { ConsentDialog, ConsentFormRequest, ConsentStatus } from './consent';
+import type { ConsentDialog, ConsentFormRequest, ConsentStatus } from './adTypes';
 
 /** Test double: answers a fixed status and form answer (or fails), and records the calls in order. */
 export class FakeConsentDialog implements ConsentDialog {

@@ -1,5 +1,5 @@
 import { AdMob, AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
-import type { ConsentDialog, ConsentFormRequest, ConsentStatus } from './consent';
+import type { ConsentDialog, ConsentFormRequest, ConsentStatus } from './adTypes';
 
 const statuses: Record<AdmobConsentStatus, ConsentStatus> = {
   [AdmobConsentStatus.UNKNOWN]: 'unknown',
