@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import * as content from '../content/activities';
 import { AdMobBannerAdUnit } from '../model/adUnits';
 import { FakeMobileAds } from '../platform/ads/fakeMobileAds';
 import { setMobileAdsForTesting } from '../platform/ads/mobileAds';
@@ -45,6 +46,23 @@ describe('pickBannerAdUnit', () => {
     ['an empty registry', { bannerEnabled: true, bannerNetworks: ['adMobBanner'] }, []],
   ])('picks nothing with %s', (_name, fields, ids) => {
     expect(pickBannerAdUnit(registryWith(...ids), testWebActivity(fields))).toBeUndefined();
+  });
+
+  it.each([
+    ['sermonsArchiveActivity', true],
+    ['audioPlayerActivity', true],
+    ['supplicationsArchiveActivity', true],
+    ['glorificationArchiveActivity', true],
+    ['remembrancesArchiveActivity', true],
+    ['qiblaActivity', true],
+    ['mainMenuDashboardActivity', true],
+    ['storeWebsiteActivity', false],
+    ['shareWebsiteActivity', false],
+    ['recommendedAppsWebsiteActivity', false],
+    ['coverDashboardActivity', false],
+    ['aboutActivity', false],
+  ] as const)('the content’s %s shows a banner: %s', (name, shows) => {
+    expect(pickBannerAdUnit(registryWith('u1'), content[name]()) !== undefined).toBe(shows);
   });
 
   it('picks every eligible unit about equally often', () => {
