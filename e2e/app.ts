@@ -1,20 +1,61 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { browserConsentStorageKey } from '../src/platform/ads/browserConsentDialog';
+import { testAdNetworkStorageKey, type TestAdNetworkBehaviour } from '../src/platform/ads/testAdNetwork';
 
 /** Capacitor's web preferences live in localStorage under this prefix. */
 export const preferenceKey = (key: string) => `CapacitorStorage.${key}`;
 export const launchNoticeShownPreference = preferenceKey('launchNoticeShown');
 
+export interface OpenAppOptions {
+  /** The launch notice has not been seen yet. */
+  firstRun?: boolean;
+  /** The ad-consent question has not been answered yet, so the consent dialog opens first. */
+  askConsent?: boolean;
+  /**
+   * How the local test ad network behaves. By default it has no ad to give, so no interstitial
+   * ever comes between two pages and the banner strips stay empty (a hairline).
+   */
+  testAds?: Partial<TestAdNetworkBehaviour>;
+  /** Names the stand-in session this page's requests belong to (see `standinSession`). */
+  session?: string;
+}
+
+export const noAds: Partial<TestAdNetworkBehaviour> = { interstitialLoad: 'noFill', bannerLoad: 'noFill' };
+export const withBanners: Partial<TestAdNetworkBehaviour> = { interstitialLoad: 'noFill', bannerLoad: 'fill' };
+export const withInterstitials: Partial<TestAdNetworkBehaviour> = { interstitialLoad: 'fill', interstitialShow: 'show' };
+
 /**
- * Opens the app as a returning user (the launch notice already seen), unless `firstRun` is set.
- * The flag is written before any app code runs, so the first frame already sees it.
+ * Opens the app as a returning user (the launch notice already seen, ad consent already given,
+ * no ads), unless the options say otherwise. The stored values are written before
+ * any app code runs, so the first frame already sees them.
  */
-export async function openApp(page: Page, { firstRun = false } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  { firstRun = false, askConsent = false, testAds = noAds, session }: OpenAppOptions = {},
+): Promise<void> {
   if (!firstRun) {
     await page.addInitScript((key) => {
       if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'true');
     }, launchNoticeShownPreference);
   }
+  if (!askConsent) {
+    await page.addInitScript((key) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'granted');
+    }, browserConsentStorageKey);
+  }
+  await page.addInitScript(
+    ({ key, behaviour }) => window.localStorage.setItem(key, behaviour),
+    { key: testAdNetworkStorageKey, behaviour: JSON.stringify(testAds) },
+  );
+  if (session !== undefined) await page.setExtraHTTPHeaders({ [standinSessionHeader]: session });
   await page.goto('/');
+}
+
+export const standinSessionHeader = 'x-standin-session';
+
+/** A stand-in session name of the running test, unique across parallel workers and retries. */
+export function standinSession(testInfo: TestInfo): string {
+  return `t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64);
 }
 
 export const coverRoute = '/dashboard_1630564229_25c1489e5b';

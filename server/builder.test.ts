@@ -23,8 +23,10 @@ async function log(): Promise<StandinLog> {
 }
 
 beforeEach(async () => {
-  await fetch(`${base()}/__standins/log`, { method: 'DELETE' });
-  await fetch(`${base()}/__standins/ping-reply`, { method: 'DELETE' });
+  for (const session of ['', '?session=one', '?session=two']) {
+    await fetch(`${base()}/__standins/log${session}`, { method: 'DELETE' });
+    await fetch(`${base()}/__standins/ping-reply${session}`, { method: 'DELETE' });
+  }
 });
 
 describe('event reports', () => {
@@ -121,5 +123,42 @@ describe('test control', () => {
     ['posting a ping', 'POST', '/v3/ping/', 405],
   ])('%s is refused', async (_name, method, path, status) => {
     expect((await fetch(`${base()}${path}`, { method })).status).toBe(status);
+  });
+});
+
+describe('test sessions', () => {
+  const ping = (session?: string) =>
+    fetch(`${base()}/v3/ping/?l=1`, session === undefined ? {} : { headers: { 'x-standin-session': session } });
+  const sessionLog = async (session: string) =>
+    (await (await fetch(`${base()}/__standins/log?session=${session}`)).json()) as StandinLog;
+
+  it('keeps each session’s pings and reply apart from the others', async () => {
+    const put = await fetch(`${base()}/__standins/ping-reply?session=one`, { method: 'PUT', body: '{"isEnabled":false}' });
+    expect(put.status).toBe(200);
+    expect(await (await ping('one')).json()).toEqual({ isEnabled: false });
+    expect(await (await ping('two')).json()).toEqual({ isEnabled: true });
+    expect(await (await ping()).json()).toEqual({ isEnabled: true });
+    expect((await sessionLog('one')).ping.map((entry) => entry.session)).toEqual(['one']);
+    expect((await log()).ping).toHaveLength(3);
+  });
+
+  it('clears the shared log without touching a session, and a session on its own', async () => {
+    await ping('one');
+    await ping();
+    await fetch(`${base()}/__standins/log`, { method: 'DELETE' });
+    expect((await log()).ping.map((entry) => entry.session)).toEqual(['one']);
+    await fetch(`${base()}/__standins/log?session=one`, { method: 'DELETE' });
+    expect((await log()).ping).toEqual([]);
+  });
+
+  it.each(['', 'a b', 'x'.repeat(65), '../log'])('ignores the malformed session name %j', async (name) => {
+    await ping(name);
+    expect((await log()).ping[0].session).toBeUndefined();
+  });
+
+  it('restores a session’s reply to the shared one', async () => {
+    await fetch(`${base()}/__standins/ping-reply?session=one`, { method: 'PUT', body: '{"isEnabled":false}' });
+    await fetch(`${base()}/__standins/ping-reply?session=one`, { method: 'DELETE' });
+    expect(await (await ping('one')).json()).toEqual({ isEnabled: true });
   });
 });

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { allowAnyOrigin, answeredPreflightOrRefused, queryObject, send, sendNotFound, sendText } from './http';
-import type { StandinRecords } from './records';
+import { SESSION_HEADER, validSession, type StandinRecords } from './records';
 import type { StandinSettings } from './settings';
 
 export const PING_PATH = '/v3/ping/';
@@ -29,10 +29,11 @@ export function builderEndpoints(settings: StandinSettings, records: StandinReco
       return true;
     }
     if (answeredPreflightOrRefused(req, res, ['GET'])) return true;
-    const entry = { path, query: queryObject(query), time: Date.now() };
+    const session = validSession(req.headers[SESSION_HEADER]);
+    const entry = { path, query: queryObject(query), time: Date.now(), ...(session === undefined ? {} : { session }) };
     if (path === PING_PATH) {
       records.add('ping', entry);
-      send(req, res, 200, { ...allowAnyOrigin, 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }, records.pingReply);
+      send(req, res, 200, { ...allowAnyOrigin, 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }, records.replyFor(session));
       return true;
     }
     const [a, n, e, t, s] = ['a', 'n', 'e', 't', '_s'].map((key) => query.get(key));

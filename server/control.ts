@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody, sendJson, sendMethodNotAllowed, sendNotFound, sendTooLarge } from './http';
-import { DEFAULT_PING_REPLY, type StandinRecords } from './records';
+import { readBody, sendJson, sendMethodNotAllowed, sendNotFound, sendTooLarge, splitTarget } from './http';
+import { DEFAULT_PING_REPLY, validSession, type StandinRecords } from './records';
 
 export const CONTROL_PREFIX = '/__standins/';
 
@@ -8,17 +8,20 @@ export type ControlHandler = (req: IncomingMessage, res: ServerResponse, path: s
 
 /**
  * Test control, on a path the app never uses: GET/DELETE "log" reads or clears the logs,
- * PUT/DELETE "ping-reply" sets (any JSON value) or restores the ping answer.
+ * PUT/DELETE "ping-reply" sets (any JSON value) or restores the ping answer. With
+ * "?session=<name>", GET "log" reads only that session's entries and "ping-reply" is the answer
+ * to that session's pings alone.
  */
 export function controlEndpoints(records: StandinRecords): ControlHandler {
   return async (req, res, path) => {
     if (!path.startsWith(CONTROL_PREFIX)) return false;
     const name = path.slice(CONTROL_PREFIX.length);
+    const session = validSession(splitTarget(req.url ?? '/').query.get('session'));
     if (name === 'log') {
-      if (req.method === 'GET' || req.method === 'HEAD') sendJson(req, res, 200, records.log);
+      if (req.method === 'GET' || req.method === 'HEAD') sendJson(req, res, 200, session === undefined ? records.log : records.logOf(session));
       else if (req.method === 'DELETE') {
-        records.clear();
-        sendJson(req, res, 200, records.log);
+        records.clear(session);
+        sendJson(req, res, 200, session === undefined ? records.log : records.logOf(session));
       } else sendMethodNotAllowed(req, res, ['GET', 'HEAD', 'DELETE']);
       return true;
     }
@@ -29,18 +32,22 @@ export function controlEndpoints(records: StandinRecords): ControlHandler {
           sendTooLarge(req, res);
           return true;
         }
+        let reply: string;
         try {
-          records.pingReply = JSON.stringify(JSON.parse(body.toString('utf8')));
+          reply = JSON.stringify(JSON.parse(body.toString('utf8')));
         } catch {
           sendJson(req, res, 400, { error: 'the body is not JSON' });
           return true;
         }
-        sendJson(req, res, 200, JSON.parse(records.pingReply));
+        if (session === undefined) records.pingReply = reply;
+        else records.setSessionReply(session, reply);
+        sendJson(req, res, 200, JSON.parse(records.replyFor(session)));
       } else if (req.method === 'DELETE') {
-        records.pingReply = DEFAULT_PING_REPLY;
-        sendJson(req, res, 200, JSON.parse(records.pingReply));
+        if (session === undefined) records.pingReply = DEFAULT_PING_REPLY;
+        else records.sessionReplies.delete(session);
+        sendJson(req, res, 200, JSON.parse(records.replyFor(session)));
       } else if (req.method === 'GET' || req.method === 'HEAD') {
-        sendJson(req, res, 200, JSON.parse(records.pingReply));
+        sendJson(req, res, 200, JSON.parse(records.replyFor(session)));
       } else sendMethodNotAllowed(req, res, ['GET', 'HEAD', 'PUT', 'DELETE']);
       return true;
     }

@@ -9,9 +9,11 @@ import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAnd
 import { getFirebase, type FirebaseAppHandle } from '../platform/firebase/firebase';
 import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log/log';
 import { initializeAdsAndAnalytics } from '../services/adsStartup';
+import { bannerAdViewFor } from '../services/bannerAdView';
 import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
 import { setUpFlurryAnalytics } from '../services/flurrySetup';
 import { AppNavigator } from '../shell/appNavigator';
+import { installBannerViewPicker } from '../shell/bannerSlot';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 /** Attaches the view tree for the config (the real one renders into the page). */
@@ -57,9 +59,10 @@ export function onFirebaseInitFailed(error: unknown): void {
   devLog(textOf(error));
 }
 
-/** After the ads start-up: Firebase (not awaited), the view tree, then Flurry. */
+/** After the ads start-up: Firebase (not awaited), the view tree with its banners, then Flurry. */
 export function startViewTree(config: AppConfig, mount: MountRoot): void {
   getFirebase().initializeApp().then(onFirebaseInitialized).catch(onFirebaseInitFailed);
+  installBannerViewPicker(bannerAdViewFor);
   mount(config);
   setUpFlurryAnalytics(config);
 }

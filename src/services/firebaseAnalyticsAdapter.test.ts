@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
+import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { testWebActivity } from '../test/testConfig';
@@ -23,5 +25,19 @@ describe('FirebaseAnalyticsAdapter', () => {
     await expect(adapter.interceptNavigation(activity, () => {})).resolves.toBe(false);
     expect(() => adapter.onNavigation(activity)).not.toThrow();
     expect(FirebaseAnalyticsAdapter.instance).toBe(adapter);
+  });
+
+  it('keeps the flag on and hands a stored value that is no flag to crash reporting', async () => {
+    const preferences = new FakePreferences();
+    preferences.stored.set(firebaseAnalyticsEnabledKey, 'yes');
+    setPreferencesForTesting(preferences);
+    const crashes = new FakeCrashReporting();
+    setCrashReportingForTesting(crashes);
+    const adapter = FirebaseAnalyticsAdapter.instance;
+    await settle();
+    expect(adapter.isEnabled).toBe(true);
+    expect(crashes.captured.map((crash) => String(crash.error))).toEqual([
+      `TypeError: The preference "${firebaseAnalyticsEnabledKey}" does not hold a flag`,
+    ]);
   });
 });

@@ -277,11 +277,12 @@ describe('import layers', () => {
 });
 
 describe('import cycles', () => {
-  /** A real production module in src/platform/ and the first module it imports relatively. */
+  /** A real production module in src/platform/ and the first module it imports relatively, for its values. */
   function someRealImport(): { importer: string; imported: string } {
     for (const file of sourceFilesIn('src/platform')) {
       const importer = join('src/platform', file);
-      const match = /from '(\.[^']+)'/.exec(readFileSync(join(root, importer), 'utf8'));
+      // A value import: a cycle through types alone is no cycle at run time, and is not reported.
+      const match = /^import (?!type )[^;]*?from '(\.[^']+)'/m.exec(readFileSync(join(root, importer), 'utf8'));
       if (match === null) continue;
       const base = join(dirname(importer), match[1]);
       const imported = [`${base}.ts`, `${base}.tsx`].find((candidate) => existsSync(join(root, candidate)));

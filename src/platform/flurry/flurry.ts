@@ -1,4 +1,6 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { createSeam } from '../core/seam';
+import { reportBackgroundError } from '../log/log';
 
 export interface FlurryBuildOptions {
   /** The agent uses the key of the platform it runs on. */
@@ -33,7 +35,56 @@ export class NoopFlurryAnalytics implements FlurryAnalytics {
   async logEvent(): Promise<void> {}
 }
 
-const flurrySeam = createSeam<FlurryAnalytics>(() => new NoopFlurryAnalytics());
+/** The native shell's Flurry plugin, one call per agent operation. */
+export interface FlurryPlugin {
+  build(options: FlurryBuildOptions): Promise<void>;
+  setReportLocation(options: { enabled: boolean }): Promise<void>;
+  setIncludeBackgroundSessionsInMetrics(options: { enabled: boolean }): Promise<void>;
+  setDataSaleOptOut(options: { optOut: boolean }): Promise<void>;
+  setUserId(options: { id: string }): Promise<void>;
+  setVersionName(options: { name: string }): Promise<void>;
+  logEvent(options: { name: string; params: FlurryParams }): Promise<void>;
+}
+
+/**
+ * The agent inside the native shell, through its plugin. Nobody waits for the settings, so a
+ * shell without the plugin (its calls fail) is printed and otherwise ignored.
+ */
+export class NativeFlurryAnalytics implements FlurryAnalytics {
+  constructor(private readonly plugin: FlurryPlugin = registerPlugin<FlurryPlugin>('Flurry')) {}
+
+  build(options: FlurryBuildOptions): void {
+    this.plugin.build({ ...options }).catch(reportBackgroundError);
+  }
+
+  setReportLocation(enabled: boolean): void {
+    this.plugin.setReportLocation({ enabled }).catch(reportBackgroundError);
+  }
+
+  setIncludeBackgroundSessionsInMetrics(enabled: boolean): void {
+    this.plugin.setIncludeBackgroundSessionsInMetrics({ enabled }).catch(reportBackgroundError);
+  }
+
+  setDataSaleOptOut(optOut: boolean): void {
+    this.plugin.setDataSaleOptOut({ optOut }).catch(reportBackgroundError);
+  }
+
+  setUserId(id: string): void {
+    this.plugin.setUserId({ id }).catch(reportBackgroundError);
+  }
+
+  setVersionName(name: string): void {
+    this.plugin.setVersionName({ name }).catch(reportBackgroundError);
+  }
+
+  logEvent(name: string, params: FlurryParams = {}): Promise<void> {
+    return this.plugin.logEvent({ name, params: { ...params } });
+  }
+}
+
+const flurrySeam = createSeam<FlurryAnalytics>(() =>
+  Capacitor.isNativePlatform() ? new NativeFlurryAnalytics() : new NoopFlurryAnalytics(),
+);
 
 export function getFlurry(): FlurryAnalytics {
   return flurrySeam.get();
