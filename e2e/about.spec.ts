@@ -24,6 +24,8 @@ test('the about page shows the version line, the title, the publisher and the te
   await openAbout(page);
   const content = about(page).locator('[data-about-content]');
   await expect(content).toHaveAttribute('lang', 'en');
+  // The English title is marked English, so a screen reader does not read it in an Arabic voice.
+  await expect(about(page).locator('header h1')).toHaveAttribute('lang', 'en');
   await expect(content.getByText('VERSION 2.41.7 / 3.1.0', { exact: true })).toBeVisible();
   await expect(content.getByRole('heading', { name: 'خطب ومواعظ دينية' })).toHaveAttribute('lang', 'ar');
   await expect(content.getByText('Lumeroq', { exact: true })).toBeVisible();

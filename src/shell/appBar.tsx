@@ -14,6 +14,7 @@ import { layoutAppBarActions, useAppBarContext } from './appBarActions';
 import { usePageDrawerOpener } from './pageFrameDrawer';
 import { SearchBarController, SearchBarControllerProvider } from './search/searchBarController';
 import { SearchOverlay } from './search/searchOverlay';
+import { textLanguage } from '../model/language';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height on phones that draw the page under it. */
@@ -51,7 +52,7 @@ export function AppBarTitle({ title }: { title: string }): ReactNode {
   return (
     <Box
       component="h1"
-      lang="ar"
+      lang={textLanguage(title)}
       dir="auto"
       sx={{
         margin: 0,
