@@ -11,6 +11,8 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/app';
+import { browserConsentStorageKey } from '../src/platform/ads/browserConsentDialog';
+import { testAdNetworkStorageKey } from '../src/platform/ads/testAdNetwork';
 import { findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -170,8 +172,16 @@ async function main(): Promise<void> {
   });
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-    // A returning user: the launch notice was seen on the first start.
-    await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');` });
+    // A returning user: the launch notice seen and ad consent given on the first start. The test
+    // ad network fills banners; it gives no interstitial, which would stop the open/close cycles.
+    const stored = {
+      'CapacitorStorage.launchNoticeShown': 'true',
+      [browserConsentStorageKey]: 'granted',
+      [testAdNetworkStorageKey]: JSON.stringify({ interstitialLoad: 'noFill', bannerLoad: 'fill' }),
+    };
+    await context.addInitScript({
+      content: `for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`,
+    });
     await context.addInitScript({ content: watchCoverPicture(COVER_PICTURE) });
 
     // One unmeasured start of each fills the cache, as the first start on a phone does.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKE_FRAME_MS, FakeClock } from '../platform/clock/fakeClock';
 
 const start = vi.hoisted(() => ({ buildAppConfig: vi.fn(), runGuardedApp: vi.fn() }));
 
@@ -8,9 +9,23 @@ vi.mock('./startup', () => ({ runGuardedApp: start.runGuardedApp }));
 
 describe('the program entry', () => {
   let root: HTMLElement;
+  let clock: FakeClock;
 
-  beforeEach(() => {
+  /** Loads the entry fresh and lets the frame it waits for go by. */
+  async function startEntry(): Promise<void> {
+    await import('./entry');
+    expect(start.buildAppConfig).not.toHaveBeenCalled();
+    clock.advance(FAKE_FRAME_MS);
+  }
+
+  beforeEach(async () => {
     vi.resetModules();
+    start.buildAppConfig.mockReset();
+    start.runGuardedApp.mockReset();
+    // The entry's own copy of the clock module, fresh after the reset.
+    const { setClockForTesting } = await import('../platform/clock/clock');
+    clock = new FakeClock();
+    setClockForTesting(clock);
     root = document.createElement('div');
     root.id = 'root';
     document.body.append(root);
@@ -24,7 +39,7 @@ describe('the program entry', () => {
     start.buildAppConfig.mockImplementation(() => {
       throw new SettingsError([{ variable: 'VITE_PING_BASE_URL', expected: 'an https address' }]);
     });
-    await import('./entry');
+    await startEntry();
     expect(start.runGuardedApp).not.toHaveBeenCalled();
     expect(root.querySelector('main[role="alert"] h1')).toHaveTextContent('The app cannot start');
     expect(root.querySelector('li')).toHaveTextContent('VITE_PING_BASE_URL must be an https address.');
@@ -33,7 +48,7 @@ describe('the program entry', () => {
   it('runs the app guarded with the config it built', async () => {
     const config = { appTitle: 'built' };
     start.buildAppConfig.mockReturnValue(config);
-    await import('./entry');
+    await startEntry();
     expect(start.runGuardedApp).toHaveBeenCalledWith(config, expect.any(Function));
     expect(root).toBeEmptyDOMElement();
   });
@@ -43,7 +58,8 @@ describe('the program entry', () => {
     start.buildAppConfig.mockImplementation(() => {
       throw failure;
     });
-    await expect(import('./entry')).rejects.toBe(failure);
+    await import('./entry');
+    expect(() => clock.advance(FAKE_FRAME_MS)).toThrow(failure);
     expect(root).toBeEmptyDOMElement();
   });
 });

@@ -2,6 +2,7 @@ import '../shell/fonts';
 import { buildAppConfig } from '../content/appConfig';
 import { SettingsError } from '../content/deployment';
 import type { AppConfig } from '../model/appConfig';
+import { getClock } from '../platform/clock/clock';
 import { mountRoot } from './mountRoot';
 import { showSettingsErrorPage } from './settingsErrorPage';
 import { runGuardedApp } from './startup';
@@ -19,4 +20,5 @@ export function main(): void {
   runGuardedApp(config, mountRoot);
 }
 
-main();
+// The first frame is index.html's splash alone; the app starts once it is on screen.
+getClock().afterNextFrame(main);
