@@ -129,7 +129,7 @@ describe('startCrashReportingAndApp', () => {
       user: { id: '12345' },
       tags: { builderVersion: '0.0.0', appId: 'app.test', appVersion: '1.0.0', versionCode: '1' },
     });
-    expect(adsInit).toHaveBeenCalledWith(config);
+    await vi.waitFor(() => expect(adsInit).toHaveBeenCalledWith(config));
     expect(mount).not.toHaveBeenCalled();
 
     finishAds();

@@ -5,15 +5,13 @@ import {
   type CrashReportingOptions,
   type CrashScope,
 } from '../platform/crashReporting/crashReporting';
-import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget, reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 import { getFirebase, type FirebaseAppHandle } from '../platform/firebase/firebase';
 import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log/log';
-import { initializeAdsAndAnalytics } from '../services/adsStartup';
-import { bannerAdViewFor } from '../services/bannerAdView';
 import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
 import { setUpFlurryAnalytics } from '../services/flurrySetup';
 import { AppNavigator } from '../shell/appNavigator';
-import { installBannerViewPicker } from '../shell/bannerSlot';
+import { installBannerViewPicker, type BannerViewPicker } from '../shell/bannerSlot';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 /** Attaches the view tree for the config (the real one renders into the page). */
@@ -60,28 +58,50 @@ export function onFirebaseInitFailed(error: unknown): void {
 }
 
 /** After the ads start-up: Firebase (not awaited), the view tree with its banners, then Flurry. */
-export function startViewTree(config: AppConfig, mount: MountRoot): void {
+export function startViewTree(config: AppConfig, mount: MountRoot, bannerViews?: BannerViewPicker): void {
   getFirebase().initializeApp().then(onFirebaseInitialized).catch(onFirebaseInitFailed);
-  installBannerViewPicker(bannerAdViewFor);
+  installBannerViewPicker(bannerViews);
   mount(config);
   setUpFlurryAnalytics(config);
 }
 
+interface AdsModules {
+  initializeAdsAndAnalytics: (config: AppConfig) => Promise<void>;
+  bannerAdViewFor: BannerViewPicker;
+}
+
+let adsModules: Promise<AdsModules> | undefined;
+
 /**
- * The app runner crash reporting starts once it is set up. The view tree waits for the ads
- * start-up; when that fails the failure is reported and the app starts all the same, since an
- * app without its ads still serves its content where a blank screen serves nothing.
+ * The ads start-up and the banner views are a chunk of their own, fetched beside crash
+ * reporting's SDK: the splash's first frame and the entry's parse need neither.
  */
+export function loadAdsModules(): Promise<AdsModules> {
+  return (adsModules ??= Promise.all([import('../services/adsStartup'), import('../services/bannerAdView')]).then(
+    ([startup, banners]) => ({ initializeAdsAndAnalytics: startup.initializeAdsAndAnalytics, bannerAdViewFor: banners.bannerAdViewFor }),
+  ));
+}
+
+/**
+ * The view tree waits for the ads start-up; when that fails (or its code cannot be had) the
+ * failure is reported and the app starts all the same, since an app without its ads still
+ * serves its content where a blank screen serves nothing.
+ */
+async function startAfterAds(config: AppConfig, mount: MountRoot): Promise<void> {
+  let bannerViews: BannerViewPicker | undefined;
+  try {
+    const ads = await loadAdsModules();
+    bannerViews = ads.bannerAdViewFor;
+    await ads.initializeAdsAndAnalytics(config);
+  } catch (error) {
+    reportUncaughtError(error, stackOf(error));
+  }
+  startViewTree(config, mount, bannerViews);
+}
+
+/** The app runner crash reporting starts once it is set up; it does not wait for the ads. */
 export function runAppAfterInit(config: AppConfig, mount: MountRoot): void {
-  initializeAdsAndAnalytics(config)
-    .then(
-      () => startViewTree(config, mount),
-      (error: unknown) => {
-        reportUncaughtError(error, stackOf(error));
-        startViewTree(config, mount);
-      },
-    )
-    .catch((error: unknown) => reportUncaughtError(error, stackOf(error)));
+  fireAndForget(startAfterAds(config, mount));
 }
 
 export async function startCrashReportingAndApp(config: AppConfig, mount: MountRoot): Promise<void> {
@@ -100,5 +120,9 @@ export async function startCrashReportingAndApp(config: AppConfig, mount: MountR
 export function runGuardedApp(config: AppConfig, mount: MountRoot): void {
   setDebugPrint(silentDebugPrint);
   installUncaughtErrorHandlers();
+  // Asked for now, so the chunk arrives while crash reporting starts.
+  loadAdsModules().catch(() => {
+    // Reported when the runner waits for it.
+  });
   startCrashReportingAndApp(config, mount).catch((error: unknown) => reportUncaughtError(error, stackOf(error)));
 }
