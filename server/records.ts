@@ -1,3 +1,4 @@
+import { AudioFaults } from './audio';
 import type { Envelope } from './envelope';
 
 export interface PingRecord {
@@ -37,6 +38,8 @@ export class StandinRecords {
   readonly log: StandinLog = { ping: [], event: [], crash: [] };
   /** The ping answer, as JSON text. */
   pingReply = DEFAULT_PING_REPLY;
+  /** Faults of the audio mirrors and their request counts. */
+  readonly audio = new AudioFaults();
 
   add<K extends keyof StandinLog>(kind: K, entry: StandinLog[K][number]): void {
     const list = this.log[kind] as StandinLog[K][number][];
