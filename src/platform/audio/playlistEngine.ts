@@ -266,8 +266,8 @@ export abstract class PlaylistEngine implements AudioEngine {
       fireQuietly(this.startMedia());
       return;
     }
-    const next = this.neighbour(1, true);
-    if (next !== undefined && (next !== this.index || this.loop === 'all')) {
+    const next = this.neighbour(1, this.loop === 'all');
+    if (next !== undefined) {
       this.setIndex(next);
       this.publishSequence();
       fireQuietly(this.load(next, 0, { report: true }).catch(ignoreInterrupted));
