@@ -10,7 +10,7 @@ import { FakeClock } from '../platform/clock/fakeClock';
 import { captureLogs } from '../platform/log/log';
 import { FakeTemporaryFiles } from '../platform/tempFiles/fakeTempFiles';
 import { setTemporaryFilesForTesting } from '../platform/tempFiles/tempFiles';
-import { FailingSource, seconds, settle, trackSource, trackUrl, useFakeEngines } from '../test/audioFixtures';
+import { FailingSource, seconds, settle, trackSource, trackUrl, installFakeEngines } from '../test/audioFixtures';
 import { ActiveAudioActivityTracker } from './activeAudioActivity';
 import { audioHandlerHolder } from './audioHandlerHolder';
 import { AudioPlayerController, emptyTracksTexts } from './audioPlayerController';
@@ -25,7 +25,7 @@ let tracker: ActiveAudioActivityTracker;
 let clock: FakeClock;
 
 beforeEach(() => {
-  engines = useFakeEngines();
+  engines = installFakeEngines();
   tracker = new ActiveAudioActivityTracker();
   clock = new FakeClock();
   setClockForTesting(clock);

@@ -3,13 +3,13 @@ import { AudioTrack, ContentSourceResponse, ContentSource } from '../model/conte
 import { PlatformFailure, PlayerFailure, SocketFailure } from '../platform/audio/failures';
 import type { FakeAudioEngine } from '../platform/audio/fakeAudioEngine';
 import type { MediaItemInfo } from '../platform/audio/mediaItem';
-import { mediaItems, seconds, settle, useFakeEngines } from '../test/audioFixtures';
+import { mediaItems, seconds, settle, installFakeEngines } from '../test/audioFixtures';
 import { ActiveAudioActivityTracker, stoppedActivityId } from './activeAudioActivity';
 import { LoadTracksParams, PlayerError } from './audioPlayerState';
 import { loadMediaItems, PlaylistAudioHandler, sourceErrorTexts, trackErrorTexts } from './playlistAudioHandler';
 
 async function started(count: number, { startIndex = 0, setUp }: { startIndex?: number; setUp?: (e: FakeAudioEngine) => void } = {}) {
-  const engines = useFakeEngines(setUp);
+  const engines = installFakeEngines(setUp);
   const tracker = new ActiveAudioActivityTracker();
   const tracks = mediaItems(count);
   const handler = new PlaylistAudioHandler(tracker, startIndex, tracks);
@@ -42,7 +42,7 @@ describe('setting the source', () => {
   });
 
   it('reports a failure other than a failed try as a source error', async () => {
-    const engines = useFakeEngines();
+    const engines = installFakeEngines();
     const tracker = new ActiveAudioActivityTracker();
     // An address that cannot be parsed fails while the sources are built.
     const tracks = [mediaItems(1)[0].copyWith({ id: 'not an address' })];

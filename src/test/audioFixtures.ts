@@ -24,7 +24,7 @@ export class FailingSource extends ContentSource<AudioTrack> {
 }
 
 /** Every engine made from now on is a fake; answers the list of those made. */
-export function useFakeEngines(setUp: (engine: FakeAudioEngine) => void = () => {}): FakeAudioEngine[] {
+export function installFakeEngines(setUp: (engine: FakeAudioEngine) => void = () => {}): FakeAudioEngine[] {
   const engines: FakeAudioEngine[] = [];
   setAudioEngineFactoryForTesting(() => {
     const engine = new FakeAudioEngine();
