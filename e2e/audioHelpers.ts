@@ -66,3 +66,40 @@ export async function setAudioFault(request: APIRequestContext, file: string, fa
 export async function audioRequests(request: APIRequestContext): Promise<Record<string, number>> {
   return (await request.get('/__standins/audio-requests')).json() as Promise<Record<string, number>>;
 }
+
+/**
+ * Keeps the handlers the app gives the Media Session, so a test can press the lock screen's and
+ * the notification's controls as the system would.
+ */
+export async function recordMediaSessionActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, ((details: MediaSessionActionDetails) => void) | null> = {};
+    (window as unknown as { __mediaActions: typeof handlers }).__mediaActions = handlers;
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      original(action, handler);
+    };
+  });
+}
+
+export async function pressMediaControl(page: Page, action: MediaSessionAction, seekTime?: number): Promise<void> {
+  await page.evaluate(
+    ({ action, seekTime }) => {
+      const handler = (window as unknown as { __mediaActions: Record<string, ((details: MediaSessionActionDetails) => void) | null> }).__mediaActions[action];
+      if (!handler) throw new Error(`no "${action}" control is shown`);
+      handler({ action, seekTime });
+    },
+    { action, seekTime },
+  );
+}
+
+export function playlistRows(page: Page) {
+  return audioPage(page).locator('[data-playlist-row]');
+}
+
+export async function openPlaylist(page: Page): Promise<void> {
+  await control(page, 'Playlist').click();
+  await expect(audioPage(page).locator('#playlist-panel')).toHaveAttribute('data-panel-status', 'completed');
+}

@@ -127,6 +127,7 @@ describe('pages and the running handler', () => {
     const owner = await openPage(5);
     owner.resumePlayback();
     const other = new AudioPlayerController(otherRoute, tracker);
+    other.start();
     // A page that is not the active one: the tracker still names the owner.
     tracker.setActiveActivity(route);
     expect(other.state.isActive).toBe(false);

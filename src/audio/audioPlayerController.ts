@@ -52,7 +52,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   readonly playerType = AudioPlayerType.regular;
   readonly metadataHelper = new AudioMetadataHelper();
   private handlerHolder: AudioHandlerHolder | undefined;
-  private readonly activeActivitySubscription: () => void;
+  private activeActivitySubscription: (() => void) | undefined;
+  private started = false;
   private artworkSubscription: Subscription | undefined;
   private durationSubscription: Subscription | undefined;
   private positionSubscription: Subscription | undefined;
@@ -69,11 +70,22 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     readonly packageName: string = defaultPackageName,
   ) {
     super(AudioPlayerState.initial());
-    if (tracker.state.activityId === activityId && audioHandlerHolder().handler) {
+  }
+
+  /**
+   * Joins the running player: attaches when the handler plays for this activity, and follows
+   * the tracker. Answers false when it had already started. Kept out of the constructor, so a
+   * controller made for a render that is thrown away has started nothing.
+   */
+  start(): boolean {
+    if (this.started || this.isClosed) return false;
+    this.started = true;
+    if (this.tracker.state.activityId === this.activityId && audioHandlerHolder().handler) {
       this.attached = this.attachToRunningHandler();
       fireAndForget(this.attached);
     }
-    this.activeActivitySubscription = tracker.subscribe((state) => this.update({ isActive: state.activityId === activityId }));
+    this.activeActivitySubscription = this.tracker.subscribe((state) => this.update({ isActive: state.activityId === this.activityId }));
+    return true;
   }
 
   get handler(): PlaylistAudioHandler | undefined {
@@ -85,6 +97,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   }
 
   async loadTracks(contentSource: ContentSource<AudioTrack>): Promise<void> {
+    this.start();
     this.update({ tracksStatus: TracksStatus.tracksLoading });
     try {
       const response = await loadMediaItems(new LoadTracksParams(contentSource));
@@ -320,7 +333,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
 
   protected override onClose(): void {
     this.handlerStateSubscription?.unsubscribe();
-    this.activeActivitySubscription();
+    this.activeActivitySubscription?.();
     this.playingSubscription?.unsubscribe();
     this.durationSubscription?.unsubscribe();
     this.positionSubscription?.unsubscribe();

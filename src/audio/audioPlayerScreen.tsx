@@ -28,11 +28,7 @@ export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivityC
   useEffect(() => () => panelAnimation.dispose(), [panelAnimation]);
   // The screen's own actions are none, so the page's actions are the activity's before and after loading.
   const pageActivity = useMemo(() => activity.copyWith({ appBarActions: [...activity.appBarActions] }), [activity]);
-  const create = () => {
-    const controller = new AudioPlayerController(activity.route, tracker, config.packageName);
-    fireAndForget(controller.loadTracks(activity.contentSource));
-    return controller;
-  };
+  const create = () => new AudioPlayerController(activity.route, tracker, config.packageName);
   return (
     <AudioPlayerControllerProvider key={contentSourceKey(activity)} create={create}>
       <ActivityPageFrame activity={pageActivity} body={<PageBody activity={activity} panelAnimation={panelAnimation} />} />
@@ -54,6 +50,10 @@ function contentSourceKey(activity: AudioPlayerActivityConfig): number {
 
 function PageBody({ activity, panelAnimation }: { activity: AudioPlayerActivityConfig; panelAnimation: PanelAnimation }): ReactNode {
   const controller = useAudioPlayerController();
+  // Opening the page always reads the tracks again; started once the page is really there.
+  useEffect(() => {
+    if (controller.start()) fireAndForget(controller.loadTracks(activity.contentSource));
+  }, [controller, activity]);
   const state = useHolderState(controller, (a, b) => a.isActive !== b.isActive || a.tracksStatus !== b.tracksStatus);
   const [snack, setSnack] = useState<{ message: string; key: number } | undefined>(undefined);
   useHolderListener(
@@ -64,7 +64,7 @@ function PageBody({ activity, panelAnimation }: { activity: AudioPlayerActivityC
     (a, b) => a.activeStatus !== b.activeStatus || a.tracksStatus !== b.tracksStatus,
   );
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <AudioPlayerBody state={state} panelAnimation={panelAnimation} activity={activity} />
       <Snackbar
         key={snack?.key}

@@ -207,6 +207,8 @@ describe('custom actions', () => {
     expect(engine.playing).toBe(false);
     expect(handler.playbackStateStream.value.processingState).toBe('idle');
     await expect(engine.play()).rejects.toThrow('disposed');
+    // The holder stops a handler it still holds even when it was disposed just before.
+    await expect(handler.stop()).resolves.toBeUndefined();
   });
 });
 

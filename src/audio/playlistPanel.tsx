@@ -9,6 +9,7 @@ import { useHolderState } from '../platform/state/react';
 import { MaterialIcon } from '../shell/icons';
 import { useAudioPlayerController, type AudioPlayerController } from './audioPlayerController';
 import type { AudioPlayerState } from './audioPlayerState';
+import { OnSurface } from './onSurface';
 import { PANEL_ANIMATION_MS, PANEL_CURVE, type PanelAnimation } from './panelAnimation';
 
 /** Height of one row, its divider included. */
@@ -46,14 +47,16 @@ export function PlaylistPanel({ panelAnimation }: { panelAnimation: PanelAnimati
         position: 'absolute',
         inset: 0,
         bgcolor: theme.palette.background.paper,
-        transformOrigin: 'top',
-        transform: open ? 'scaleY(1)' : 'scaleY(0)',
-        transition: `transform ${PANEL_ANIMATION_MS}ms ${PANEL_CURVE}`,
+        // Revealed from the top by a clip, which leaves the list's layout (and its measuring) alone.
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
+        transition: `clip-path ${PANEL_ANIMATION_MS}ms ${PANEL_CURVE}`,
         visibility: shown ? 'visible' : 'hidden',
         zIndex: 1,
       }}
     >
-      <PlaylistList items={items} marked={marked} isActive={state.isActive} controller={controller} />
+      <OnSurface>
+        <PlaylistList items={items} marked={marked} isActive={state.isActive} controller={controller} />
+      </OnSurface>
     </Box>
   );
 }

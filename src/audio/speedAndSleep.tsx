@@ -13,6 +13,7 @@ import { useHolderState } from '../platform/state/react';
 import { MaterialIcon } from '../shell/icons';
 import { useAudioPlayerController } from './audioPlayerController';
 import { playbackSpeeds, sleepTimerLabel, speedFace } from './labels';
+import { OnSurface } from './onSurface';
 import { SleepTimer } from './sleepTimer';
 
 export function PlaybackSpeedMenu(): ReactNode {
@@ -32,20 +33,22 @@ export function PlaybackSpeedMenu(): ReactNode {
           {speedFace(state.speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {playbackSpeeds.map((speed) => (
-          <MenuItem
-            key={speed.value}
-            disabled={!state.isActive}
-            onClick={() => {
-              setAnchor(null);
-              controller.changeSpeed(speed.value);
-            }}
-          >
-            {speed.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <OnSurface>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {playbackSpeeds.map((speed) => (
+            <MenuItem
+              key={speed.value}
+              disabled={!state.isActive}
+              onClick={() => {
+                setAnchor(null);
+                controller.changeSpeed(speed.value);
+              }}
+            >
+              {speed.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      </OnSurface>
     </>
   );
 }
@@ -70,15 +73,17 @@ export function SleepTimerButton(): ReactNode {
     void showBottomSheet(
       navigator,
       (close) => (
-        <SleepTimerSheet
-          initial={timer.state.remaining}
-          onPick={(micros) => timer.setRemaining(micros)}
-          onCancel={() => close()}
-          onOk={() => {
-            timer.start();
-            close();
-          }}
-        />
+        <OnSurface>
+          <SleepTimerSheet
+            initial={timer.state.remaining}
+            onPick={(micros) => timer.setRemaining(micros)}
+            onCancel={() => close()}
+            onOk={() => {
+              timer.start();
+              close();
+            }}
+          />
+        </OnSurface>
       ),
       { label: 'Sleep timer' },
     );
@@ -134,7 +139,7 @@ function SleepTimerSheet({
     />
   );
   return (
-    <Box sx={{ overflowY: 'auto', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: 'background.paper' }}>
+    <Box sx={{ overflowY: 'auto', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: 'background.paper', color: 'text.primary' }}>
       <Typography component="h2" variant="h6" sx={{ mb: 2, textAlign: 'center' }}>
         Sleep timer
       </Typography>
@@ -144,8 +149,8 @@ function SleepTimerSheet({
         {field('seconds', 'Seconds', 59)}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={onOk}>Ok</Button>
+        <Button onClick={onCancel} sx={{ color: 'text.primary' }}>Cancel</Button>
+        <Button onClick={onOk} sx={{ color: 'text.primary' }}>Ok</Button>
       </Box>
     </Box>
   );

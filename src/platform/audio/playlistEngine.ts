@@ -148,14 +148,16 @@ export abstract class PlaylistEngine implements AudioEngine {
   }
 
   async pause(): Promise<void> {
-    this.checkAlive();
+    // Stopping a released player is harmless: it is stopped already.
+    if (this.disposed) return;
     this.setPlaying(false);
     this.mediaPause();
     this.publishEvent();
   }
 
   async stop(): Promise<void> {
-    this.checkAlive();
+    // Stopping a released player is harmless: it is stopped already.
+    if (this.disposed) return;
     this.setPlaying(false);
     this.loadToken++;
     this.mediaPause();
@@ -164,7 +166,8 @@ export abstract class PlaylistEngine implements AudioEngine {
   }
 
   async seek(position: number, index?: number): Promise<void> {
-    this.checkAlive();
+    // Stopping a released player is harmless: it is stopped already.
+    if (this.disposed) return;
     if (this.source === undefined || this.index === undefined) return;
     const target = Math.max(0, position);
     if (index !== undefined && index !== this.index) {
