@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { MediaItemInfo } from '../platform/audio/mediaItem';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { useHolderState } from '../platform/state/react';
 import { MaterialIcon } from '../shell/icons';
 import { useAudioPlayerController, type AudioPlayerController } from './audioPlayerController';
 import type { AudioPlayerState } from './audioPlayerState';
-import { OnSurface } from './onSurface';
+import { surfaceTheme } from './onSurface';
 import { PANEL_ANIMATION_MS, PANEL_CURVE, type PanelAnimation } from './panelAnimation';
 
 /** Height of one row, its divider included. */
@@ -29,7 +29,8 @@ const panelRebuild = (a: AudioPlayerState, b: AudioPlayerState) =>
 
 /** The playlist over the artwork area: the handler's queue on the owning page, the page's tracks elsewhere. */
 export function PlaylistPanel({ panelAnimation }: { panelAnimation: PanelAnimation }): ReactNode {
-  const theme = useTheme();
+  const outer = useTheme();
+  const theme = surfaceTheme(outer);
   const controller = useAudioPlayerController();
   const state = useHolderState(controller, panelRebuild);
   const status = usePanelStatus(panelAnimation);
@@ -46,17 +47,39 @@ export function PlaylistPanel({ panelAnimation }: { panelAnimation: PanelAnimati
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: theme.palette.background.paper,
+        bgcolor: outer.palette.background.paper,
         // Revealed from the top by a clip, which leaves the list's layout (and its measuring) alone.
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
         transition: `clip-path ${PANEL_ANIMATION_MS}ms ${PANEL_CURVE}`,
         visibility: shown ? 'visible' : 'hidden',
         zIndex: 1,
+        // The rows' looks live here, not on each row: a fling renders dozens of rows a frame,
+        // while the panel itself is drawn again only when the state changes.
+        '& [data-playlist-row]': {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: PLAYLIST_ROW_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          px: 2,
+          cursor: 'pointer',
+          color: theme.palette.text.primary,
+          '&:hover': { bgcolor: alpha(theme.palette.text.primary, 0.06) },
+          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+          // The divider, inset 16 from both sides, between two rows.
+          '&:not([data-last])::after': { content: '""', position: 'absolute', left: 16, right: 16, bottom: 0, height: '1px', bgcolor: theme.palette.divider },
+          '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+        },
+        '& [data-playlist-row][aria-selected="true"]': {
+          bgcolor: alpha(theme.palette.primary.main, 0.12),
+          color: theme.palette.primary.main,
+          fontWeight: 500,
+        },
       }}
     >
-      <OnSurface>
-        <PlaylistList items={items} marked={marked} isActive={state.isActive} controller={controller} />
-      </OnSurface>
+      <PlaylistList items={items} marked={marked} isActive={state.isActive} controller={controller} />
     </Box>
   );
 }
@@ -80,96 +103,59 @@ function PlaylistList({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => PLAYLIST_ROW_HEIGHT,
     initialOffset: PLAYLIST_INITIAL_OFFSET,
-    overscan: 6,
+    overscan: 4,
   });
   const onTap = (index: number) => {
+    if (index < 0 || index >= items.length) return;
     if (isActive) {
       fireAndForget(controller.playQueueItem(index).then(() => controller.resumePlayback()));
     } else {
       controller.selectTrack(index);
     }
   };
+  // One handler for all rows: a fling renders dozens of rows a frame, so rows stay plain elements.
+  const rowOf = (target: EventTarget | null) => {
+    const row = target instanceof Element ? target.closest<HTMLElement>('[data-playlist-row]') : null;
+    return row ? Number(row.dataset.playlistRow) : -1;
+  };
   return (
-    <Box ref={scrollRef} data-playlist-scroll sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box role="listbox" aria-label="Playlist" sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <PlaylistTile
-            key={row.key}
-            index={row.index}
-            top={row.start}
-            item={items[row.index]}
-            count={items.length}
-            selected={row.index === marked}
-            onTap={onTap}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-const PlaylistTile = memo(function PlaylistTile({
-  index,
-  top,
-  item,
-  count,
-  selected,
-  onTap,
-}: {
-  index: number;
-  top: number;
-  item: MediaItemInfo | undefined;
-  count: number;
-  selected: boolean;
-  onTap: (index: number) => void;
-}): ReactNode {
-  const theme = useTheme();
-  if (!item) return null;
-  const text = item.artist ? `${item.title} - ${item.artist}` : item.title;
-  return (
-    <Box
-      role="option"
-      aria-selected={selected}
-      aria-posinset={index + 1}
-      aria-setsize={count}
-      tabIndex={0}
-      data-playlist-row={index}
-      onClick={() => onTap(index)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
+    <div ref={scrollRef} data-playlist-scroll style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div
+        role="listbox"
+        aria-label="Playlist"
+        onClick={(event) => onTap(rowOf(event.target))}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          const index = rowOf(event.target);
+          if (index < 0) return;
           event.preventDefault();
           onTap(index);
-        }
-      }}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: PLAYLIST_ROW_HEIGHT,
-        transform: `translateY(${top}px)`,
-        display: 'flex',
-        alignItems: 'center',
-        px: 2,
-        cursor: 'pointer',
-        bgcolor: selected ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
-        color: selected ? theme.palette.primary.main : theme.palette.text.primary,
-        fontWeight: selected ? 500 : 400,
-        '&:hover': { bgcolor: alpha(theme.palette.text.primary, 0.06) },
-        '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
-        // The divider, inset 16 from both sides, between two rows.
-        '&::after':
-          index < count - 1
-            ? { content: '""', position: 'absolute', left: 16, right: 16, bottom: 0, height: '1px', bgcolor: theme.palette.divider }
-            : undefined,
-      }}
-    >
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {text}
-      </Box>
-    </Box>
+        }}
+        style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      >
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (!item) return null;
+          return (
+            <div
+              key={row.key}
+              role="option"
+              aria-selected={row.index === marked}
+              aria-posinset={row.index + 1}
+              aria-setsize={items.length}
+              tabIndex={0}
+              data-playlist-row={row.index}
+              data-last={row.index === items.length - 1 ? '' : undefined}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <span>{item.artist ? `${item.title} - ${item.artist}` : item.title}</span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
-});
+}
 
 /** Opens and closes the playlist panel; lit from the moment opening starts until closing has ended. */
 export function PlaylistToggleButton({ panelAnimation, iconSize = 22 }: { panelAnimation: PanelAnimation; iconSize?: number }): ReactNode {
