@@ -172,6 +172,8 @@ export class SessionAudioService implements AudioService {
 
   private connect(handler: BaseAudioHandler): void {
     this.connection?.unsubscribe();
+    // Every control is bound again, to the new handler.
+    this.shownActions = new Set();
     const session = this.session();
     const connection = new Subscription();
     connection.add(
