@@ -37,6 +37,10 @@ test('the page shows the ring, then the player; Play plays and the media session
   await expectAudioAdvancing(page);
   expect(fileOf((await engineState(page))?.src)).toBe('0001--.mp3');
   await expect.poll(() => mediaSessionTitle(page)).toBe('0001--');
+  // The notification's picture: the packaged music icon, copied to the temporary directory and shown from there.
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src.slice(0, 22)))
+    .toBe('data:image/png;base64,');
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   await expect(control(page, 'Pause')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'the audio player');
