@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setMediaSessionForTesting } from '../platform/audio/mediaSession';
 import { FakeMediaSession } from '../platform/audio/fakeMediaSession';
-import { SocketFailure, TimeoutFailure } from '../platform/audio/failures';
+import { PlayerFailure, SocketFailure, TimeoutFailure } from '../platform/audio/failures';
 import type { FakeAudioEngine } from '../platform/audio/fakeAudioEngine';
 import { setAssetBundleForTesting } from '../platform/assets/assets';
 import { FakeAssets } from '../platform/assets/fakeAssets';
@@ -174,6 +174,28 @@ describe('pages and the running handler', () => {
     await settle();
     expect(controller.state.activeStatus).toBe(ActivePlayerStatus.error);
     expect(controller.state.playerError.message).toBe(trackErrorTexts.message);
+  });
+
+  it('a page opened again shows later errors, not the one before it', async () => {
+    const first = await openPage(4);
+    first.resumePlayback();
+    await settle();
+    engine().breakTrack();
+    await settle();
+    expect(first.state.activeStatus).toBe(ActivePlayerStatus.error);
+    await first.close();
+
+    const again = await openPage(4);
+    expect(again.state.activeStatus).not.toBe(ActivePlayerStatus.error);
+    // An engine failure handled lets the next track error through.
+    await audioHandlerHolder().handler?.customAction('handleError', { error: new PlayerFailure(2, 'network') });
+    await settle();
+    again.resumePlayback();
+    await settle();
+    engine().breakTrack();
+    await settle();
+    expect(again.state.activeStatus).toBe(ActivePlayerStatus.error);
+    expect(again.state.playerError.message).toBe(trackErrorTexts.message);
   });
 });
 

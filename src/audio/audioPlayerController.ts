@@ -172,6 +172,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     this.handlerHolder = audioHandlerHolder();
     this.watchHandlerState();
     this.followPlaying();
+    // A page opened again shows the errors that come from now on, not an old one.
+    this.handlerErrorSubscription?.unsubscribe();
+    this.handlerErrorSubscription = this.handler?.newErrors.subscribe((error) => this.onHandlerError(error));
     this.artworkSubscription?.unsubscribe();
     this.artworkSubscription = undefined;
     await loadDefaultArtwork(this);

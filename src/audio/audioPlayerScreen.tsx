@@ -59,7 +59,7 @@ function PageBody({ activity, panelAnimation }: { activity: AudioPlayerActivityC
   useHolderListener(
     controller,
     (next) => {
-      if (next.activeStatus === ActivePlayerStatus.error) setSnack({ message: next.playerError.message, key: Date.now() });
+      if (next.activeStatus === ActivePlayerStatus.error) setSnack((shown) => ({ message: next.playerError.message, key: (shown?.key ?? 0) + 1 }));
     },
     (a, b) => a.activeStatus !== b.activeStatus || a.tracksStatus !== b.tracksStatus,
   );

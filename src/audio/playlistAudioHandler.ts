@@ -1,4 +1,4 @@
-import { ReplaySubject, type Subscription } from 'rxjs';
+import { ReplaySubject, skip, type Observable, type Subscription } from 'rxjs';
 import type { AudioTrack } from '../model/contentSource';
 import { ContentSourceResponse } from '../model/contentSource';
 import {
@@ -112,6 +112,8 @@ export class TrackDurationUpdater {
 export class PlaylistAudioHandler extends BaseAudioHandler {
   /** Replays the latest error to a late subscriber. */
   readonly errorStream = new ReplaySubject<PlayerError>(1);
+  /** Set once an error was added: a page attaching later skips the one replayed. */
+  private errorAdded = false;
   readonly player: AudioEngine;
   readonly tracks: MediaItemInfo[];
   private currentIndexSubscription: Subscription | undefined;
@@ -159,7 +161,7 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
       }
     } catch (error) {
       reportBackgroundError(error);
-      this.errorStream.next(new PlayerError(sourceErrorTexts.title, sourceErrorTexts.message));
+      this.addError(new PlayerError(sourceErrorTexts.title, sourceErrorTexts.message));
     }
   }
 
@@ -222,7 +224,17 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
   private reportTrackError(): void {
     if (!this.trackErrorFlag) return;
     this.trackErrorFlag = false;
-    this.errorStream.next(new PlayerError(trackErrorTexts.title, trackErrorTexts.message));
+    this.addError(new PlayerError(trackErrorTexts.title, trackErrorTexts.message));
+  }
+
+  private addError(error: PlayerError): void {
+    this.errorAdded = true;
+    this.errorStream.next(error);
+  }
+
+  /** The errors added from now on, without the one replayed. */
+  get newErrors(): Observable<PlayerError> {
+    return this.errorStream.pipe(skip(this.errorAdded ? 1 : 0));
   }
 
   // --- commands ---
