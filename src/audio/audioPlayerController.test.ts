@@ -200,6 +200,16 @@ describe('pages and the running handler', () => {
 });
 
 describe('reportTrackDuration', () => {
+  it('gives each item the length the engine found, also after a skip', async () => {
+    await openPage(3);
+    const handler = audioHandlerHolder().handler!;
+    engine().durations.set(trackUrl(1), seconds(95));
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItemStream.value?.id).toBe(trackUrl(1));
+    expect(handler.mediaItemStream.value?.duration).toBe(seconds(95));
+  });
+
   it('sends the engine\'s duration once, while the current item has none', async () => {
     const controller = await openPage(3);
     const handler = audioHandlerHolder().handler!;

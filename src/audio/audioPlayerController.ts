@@ -215,7 +215,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     const handler = this.handler;
     if (!handler) return;
     this.durationSubscription?.unsubscribe();
-    this.durationSubscription = handler.player.durationStream.subscribe((duration) => this.update({ duration: duration ?? 0 }));
+    this.durationSubscription = handler.player.durationStream.subscribe((duration) => {
+      this.update({ duration: duration ?? 0 });
+      // The item learns its length as soon as the engine knows it, for the lock screen's progress bar.
+      if (duration !== undefined) this.reportTrackDuration();
+    });
     this.positionSubscription?.unsubscribe();
     this.positionSubscription = handler.player.positionStream.subscribe((position) => {
       if (!this.playlistCompleted) this.checkPlaylistEnd(position);

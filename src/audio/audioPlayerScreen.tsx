@@ -56,6 +56,7 @@ function PageBody({ activity, panelAnimation }: { activity: AudioPlayerActivityC
   }, [controller, activity]);
   const state = useHolderState(controller, (a, b) => a.isActive !== b.isActive || a.tracksStatus !== b.tracksStatus);
   const [snack, setSnack] = useState<{ message: string; key: number } | undefined>(undefined);
+  const [swipeStart, setSwipeStart] = useState<number | undefined>(undefined);
   useHolderListener(
     controller,
     (next) => {
@@ -75,6 +76,13 @@ function PageBody({ activity, panelAnimation }: { activity: AudioPlayerActivityC
           if (reason !== 'clickaway') setSnack(undefined);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        // A downward swipe dismisses it.
+        onTouchStart={(event) => setSwipeStart(event.touches[0]?.clientY)}
+        onTouchEnd={(event) => {
+          const end = event.changedTouches[0]?.clientY;
+          if (swipeStart !== undefined && end !== undefined && end - swipeStart > 24) setSnack(undefined);
+          setSwipeStart(undefined);
+        }}
       />
     </Box>
   );
