@@ -177,7 +177,11 @@ test('the playlist panel skips on the active page and only selects on an inactiv
   expect(await playlistRows(page).count()).toBeLessThan(40);
   await expectNoSeriousA11yViolations(page, 'the playlist panel');
 
-  await playlistRows(page).filter({ hasText: '0004--' }).click();
+  // By keyboard: from the first row down three, and Enter plays it.
+  await playlistRows(page).filter({ hasText: '0001--' }).focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  await expect(playlistRows(page).filter({ hasText: '0004--' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expectTitle(page, '0004--');
   await expect.poll(async () => fileOf((await engineState(page))?.src)).toBe('0004--.mp3');
   await expectAudioAdvancing(page);

@@ -4,6 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { MediaItemInfo } from '../platform/audio/mediaItem';
+import { getClock } from '../platform/clock/clock';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { useHolderState } from '../platform/state/react';
 import { MaterialIcon } from '../shell/icons';
@@ -113,6 +114,11 @@ function PlaylistList({
       controller.selectTrack(index);
     }
   };
+  // Arrow keys move through the whole list: the row is scrolled into the window, then focused.
+  const focusRow = (index: number) => {
+    virtualizer.scrollToIndex(index, { align: 'auto' });
+    getClock().afterNextFrame(() => scrollRef.current?.querySelector<HTMLElement>(`[data-playlist-row="${index}"]`)?.focus());
+  };
   // One handler for all rows: a fling renders dozens of rows a frame, so rows stay plain elements.
   const rowOf = (target: EventTarget | null) => {
     const row = target instanceof Element ? target.closest<HTMLElement>('[data-playlist-row]') : null;
@@ -125,11 +131,18 @@ function PlaylistList({
         aria-label="Playlist"
         onClick={(event) => onTap(rowOf(event.target))}
         onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
           const index = rowOf(event.target);
           if (index < 0) return;
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onTap(index);
+            return;
+          }
+          const moves: Record<string, number> = { ArrowDown: index + 1, ArrowUp: index - 1, Home: 0, End: items.length - 1 };
+          const target = moves[event.key];
+          if (target === undefined) return;
           event.preventDefault();
-          onTap(index);
+          focusRow(Math.min(Math.max(0, target), items.length - 1));
         }}
         style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
       >
