@@ -116,8 +116,15 @@ function PlaylistList({
   };
   // Arrow keys move through the whole list: the row is scrolled into the window, then focused.
   const focusRow = (index: number) => {
+    const rowElement = () => scrollRef.current?.querySelector<HTMLElement>(`[data-playlist-row="${index}"]`);
+    const shown = rowElement();
+    // A row already drawn takes the focus at once (keys can come faster than frames).
+    if (shown) {
+      shown.focus();
+      return;
+    }
     virtualizer.scrollToIndex(index, { align: 'auto' });
-    getClock().afterNextFrame(() => scrollRef.current?.querySelector<HTMLElement>(`[data-playlist-row="${index}"]`)?.focus());
+    getClock().afterNextFrame(() => rowElement()?.focus());
   };
   // One handler for all rows: a fling renders dozens of rows a frame, so rows stay plain elements.
   const rowOf = (target: EventTarget | null) => {
