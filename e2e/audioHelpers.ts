@@ -85,6 +85,11 @@ export async function recordMediaSessionActions(page: Page): Promise<void> {
 }
 
 export async function pressMediaControl(page: Page, action: MediaSessionAction, seekTime?: number): Promise<void> {
+  // The controls appear once the handler has its playlist.
+  await page.waitForFunction(
+    (name) => Boolean((window as unknown as { __mediaActions: Record<string, unknown> }).__mediaActions[name]),
+    action,
+  );
   await page.evaluate(
     ({ action, seekTime }) => {
       const handler = (window as unknown as { __mediaActions: Record<string, ((details: MediaSessionActionDetails) => void) | null> }).__mediaActions[action];
