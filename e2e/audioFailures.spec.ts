@@ -42,11 +42,12 @@ for (const { fault, index, file, next, clock } of cases) {
     try {
       if (clock) await page.clock.install();
       await openAudioPage(page);
+      const before = (await audioRequests(request))[`${file}.mp3`] ?? 0;
       await tapRow(page, index, file);
       await expectTitle(page, file);
       if (clock) {
         // Nothing comes: the engine gives the track up once nothing has arrived for its limit.
-        await expect.poll(async () => (await audioRequests(request))[`${file}.mp3`] ?? 0).toBeGreaterThan(0);
+        await expect.poll(async () => (await audioRequests(request))[`${file}.mp3`] ?? 0).toBeGreaterThan(before);
         await page.clock.runFor(16_000);
       }
       await expect(page.getByText(trackError)).toBeVisible({ timeout: 20_000 });
@@ -59,11 +60,12 @@ for (const { fault, index, file, next, clock } of cases) {
       await expectAudioAdvancing(page);
 
       // No retry storm: a few requests at most, and none once the player moved on.
-      const counted = (await audioRequests(request))[`${file}.mp3`] ?? 0;
+      const after = (await audioRequests(request))[`${file}.mp3`] ?? 0;
+      const counted = after - before;
       expect(counted).toBeGreaterThan(0);
       expect(counted).toBeLessThanOrEqual(2);
       await expectAudioAdvancing(page);
-      expect((await audioRequests(request))[`${file}.mp3`]).toBe(counted);
+      expect((await audioRequests(request))[`${file}.mp3`]).toBe(after);
       test.info().annotations.push({ type: 'requests', description: `${fault}: ${counted}` });
       if (process.env.PRINT_AUDIO_REQUESTS) console.log(`requests for the ${fault} file: ${counted}`);
     } finally {
