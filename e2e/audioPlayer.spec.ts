@@ -137,6 +137,8 @@ test('speed 2x sets the element\'s rate and the face reads 2.0x', async ({ page 
   await control(page, 'Play').click();
   await expectAudioAdvancing(page);
   await audioPage(page).getByRole('button', { name: /^Change playback speed/ }).click();
+  await expect(page.getByRole('menuitem', { name: '2x', exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the playback speed menu');
   await page.getByRole('menuitem', { name: '2x', exact: true }).click();
   await expect(audioPage(page).getByRole('button', { name: /^Change playback speed/ })).toHaveText('2.0x');
   await expect.poll(async () => (await engineState(page))?.rate).toBe(2);
@@ -191,6 +193,7 @@ test('the playlist panel skips on the active page and only selects on an inactiv
   await pressMediaControl(page, 'stop');
   await expect.poll(async () => (await engineState(page))?.paused).toBe(true);
   await expect(control(page, 'Repeat')).toBeDisabled();
+  await expectNoSeriousA11yViolations(page, 'the playlist of a page that does not own the player');
   await playlistRows(page).filter({ hasText: '0007--' }).click();
   await expectTitle(page, '0007--');
   await expect(playlistRows(page).filter({ hasText: '0007--' })).toHaveAttribute('aria-selected', 'true');
