@@ -23,11 +23,6 @@ export enum AudioPlayerType {
   regular = 'regular',
 }
 
-/** "TracksStatus.tracksLoaded" and the like. */
-export function enumText(type: 'TracksStatus' | 'ActivePlayerStatus' | 'AudioPlayerType', member: string): string {
-  return `${type}.${member}`;
-}
-
 /** An error shown to the user. Compared by identity: two errors with the same texts differ. */
 export class PlayerError {
   constructor(
