@@ -123,6 +123,17 @@ describe('pages and the running handler', () => {
     expect(again.state.position).toBe(seconds(20));
   });
 
+  it('a page opened again shows the speed and repeat the player runs with', async () => {
+    const first = await openPage(3);
+    first.changeSpeed(2);
+    first.toggleRepeatMode();
+    await settle();
+    await first.close();
+    const again = await openPage(3);
+    expect(again.state.speed).toBe(2);
+    expect(again.state.loopMode).toBe('one');
+  });
+
   it('another audio page only selects until Play, which replaces the running handler', async () => {
     const owner = await openPage(5);
     owner.resumePlayback();

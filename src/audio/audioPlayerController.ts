@@ -180,7 +180,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     await loadDefaultArtwork(this);
     this.setArtworkSubscription(await watchArtwork(this));
     await this.listenPlayerStreams();
-    this.update({ isActive: true });
+    // A page opened again shows the speed and repeat it finds, not its own defaults.
+    const player = this.handler?.player;
+    this.update({ isActive: true, ...(player ? { speed: player.speed, loopMode: player.loopMode } : {}) });
   }
 
   private setArtworkSubscription(subscription: Subscription | undefined): void {
