@@ -42,7 +42,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const control = controlEndpoints(records);
   const builder = builderEndpoints(settings, records);
   const crash = crashReceiver(settings, records);
-  const audio = audioMirrors(settings.itemName);
+  const audio = audioMirrors(settings.itemName, records.audio);
   const files = staticFiles(options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)));
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {

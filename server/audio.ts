@@ -42,11 +42,93 @@ export function demoIndexFor(fileName: string): number {
 
 export type AudioHandler = (req: IncomingMessage, res: ServerResponse, path: string) => boolean;
 
+/** The ways a real mirror fails to deliver a file. */
+export const AUDIO_FAULTS = ['404', '500', 'truncated', 'drop', 'stall', 'corrupt'] as const;
+export type AudioFault = (typeof AUDIO_FAULTS)[number];
+
+export function isAudioFault(value: unknown): value is AudioFault {
+  return typeof value === 'string' && (AUDIO_FAULTS as readonly string[]).includes(value);
+}
+
+/** How long a stalled answer stays open without a byte. */
+export const STALL_MS = 60_000;
+/** The share of the file a cut-short or dropped answer delivers. */
+const PARTIAL_SHARE = 0.4;
+
+/** Faults set by the tests for named files, and how often each file was asked for. */
+export class AudioFaults {
+  readonly faults = new Map<string, AudioFault>();
+  readonly requests = new Map<string, number>();
+
+  set(file: string, fault: AudioFault | null): void {
+    if (fault === null) this.faults.delete(file);
+    else this.faults.set(file, fault);
+  }
+
+  count(file: string): void {
+    this.requests.set(file, (this.requests.get(file) ?? 0) + 1);
+  }
+
+  clear(): void {
+    this.faults.clear();
+    this.requests.clear();
+  }
+}
+
+const faultHeaders = { ...audioHeaders, 'Cache-Control': 'no-store' } as const;
+
+/** Answers a faulted file the way a failing mirror would. */
+function sendFault(req: IncomingMessage, res: ServerResponse, fault: AudioFault, bytes: Buffer): void {
+  switch (fault) {
+    case '404':
+      res.writeHead(404, { ...allowAnyOrigin, 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+      res.end('Not found');
+      return;
+    case '500':
+      res.writeHead(500, { ...allowAnyOrigin, 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+      res.end('Internal error');
+      return;
+    case 'corrupt': {
+      // The right length and type, but no audio in it.
+      const noise = Buffer.alloc(bytes.length, 0x5a);
+      res.writeHead(200, { ...faultHeaders, 'Content-Length': noise.length });
+      res.end(noise);
+      return;
+    }
+    case 'truncated':
+    case 'drop': {
+      res.writeHead(200, { ...faultHeaders, 'Content-Length': bytes.length });
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      res.write(bytes.subarray(0, Math.floor(bytes.length * PARTIAL_SHARE)), () => {
+        // Cut short: the connection closes cleanly before the declared length. Dropped: it is reset.
+        if (fault === 'truncated') res.socket?.end();
+        else res.socket?.destroy();
+      });
+      return;
+    }
+    case 'stall': {
+      res.writeHead(200, { ...faultHeaders, 'Content-Length': bytes.length });
+      res.flushHeaders();
+      const timer = setTimeout(() => res.destroy(), STALL_MS);
+      timer.unref();
+      res.once('close', () => clearTimeout(timer));
+      return;
+    }
+  }
+}
+
 /**
  * The archive mirrors: "/32/items/<item>/<file>" and "/download/<item>/<file>" for the playlist's
  * files. Answers false for paths outside both prefixes.
  */
-export function audioMirrors(itemName: string, audioDir = fileURLToPath(new URL('./audio', import.meta.url))): AudioHandler {
+export function audioMirrors(
+  itemName: string,
+  faults: AudioFaults = new AudioFaults(),
+  audioDir = fileURLToPath(new URL('./audio', import.meta.url)),
+): AudioHandler {
   const demos = loadDemos(audioDir);
   const known = new Set(playlistFiles().map((file) => file.fileName));
   return (req, res, path) => {
@@ -60,6 +142,12 @@ export function audioMirrors(itemName: string, audioDir = fileURLToPath(new URL(
     }
     if (answeredPreflightOrRefused(req, res, ['GET', 'HEAD'])) return true;
     const demo = demos[demoIndexFor(file)];
+    faults.count(file);
+    const fault = faults.faults.get(file);
+    if (fault) {
+      sendFault(req, res, fault, demo.bytes);
+      return true;
+    }
     const entity: Entity = {
       size: demo.bytes.length,
       etag: demo.etag,

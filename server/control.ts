@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isAudioFault } from './audio';
 import { readBody, sendJson, sendMethodNotAllowed, sendNotFound, sendTooLarge, splitTarget } from './http';
 import { DEFAULT_PING_REPLY, validSession, type StandinRecords } from './records';
 
@@ -10,7 +11,9 @@ export type ControlHandler = (req: IncomingMessage, res: ServerResponse, path: s
  * Test control, on a path the app never uses: GET/DELETE "log" reads or clears the logs,
  * PUT/DELETE "ping-reply" sets (any JSON value) or restores the ping answer. With
  * "?session=<name>", GET "log" reads only that session's entries and "ping-reply" is the answer
- * to that session's pings alone.
+ * to that session's pings alone. PUT "audio-faults" with {"file", "fault"} makes a mirror file
+ * fail ("fault" null heals it), DELETE "audio-faults" heals every file and zeroes the counts,
+ * GET "audio-requests" reads how often each file was asked for.
  */
 export function controlEndpoints(records: StandinRecords): ControlHandler {
   return async (req, res, path) => {
@@ -49,6 +52,39 @@ export function controlEndpoints(records: StandinRecords): ControlHandler {
       } else if (req.method === 'GET' || req.method === 'HEAD') {
         sendJson(req, res, 200, JSON.parse(records.replyFor(session)));
       } else sendMethodNotAllowed(req, res, ['GET', 'HEAD', 'PUT', 'DELETE']);
+      return true;
+    }
+    if (name === 'audio-faults') {
+      if (req.method === 'PUT') {
+        const body = await readBody(req);
+        if (body === undefined) {
+          sendTooLarge(req, res);
+          return true;
+        }
+        let request: { file?: unknown; fault?: unknown };
+        try {
+          request = JSON.parse(body.toString('utf8')) as { file?: unknown; fault?: unknown };
+        } catch {
+          sendJson(req, res, 400, { error: 'the body is not JSON' });
+          return true;
+        }
+        if (typeof request?.file !== 'string' || !(request.fault === null || isAudioFault(request.fault))) {
+          sendJson(req, res, 400, { error: 'expected {"file": name, "fault": one of 404, 500, truncated, drop, stall, corrupt, or null}' });
+          return true;
+        }
+        records.audio.set(request.file, request.fault);
+        sendJson(req, res, 200, Object.fromEntries(records.audio.faults));
+      } else if (req.method === 'DELETE') {
+        records.audio.clear();
+        sendJson(req, res, 200, {});
+      } else if (req.method === 'GET' || req.method === 'HEAD') {
+        sendJson(req, res, 200, Object.fromEntries(records.audio.faults));
+      } else sendMethodNotAllowed(req, res, ['GET', 'HEAD', 'PUT', 'DELETE']);
+      return true;
+    }
+    if (name === 'audio-requests') {
+      if (req.method === 'GET' || req.method === 'HEAD') sendJson(req, res, 200, Object.fromEntries(records.audio.requests));
+      else sendMethodNotAllowed(req, res, ['GET', 'HEAD']);
       return true;
     }
     sendNotFound(req, res);

@@ -1,3 +1,4 @@
+import { AudioFaults } from './audio';
 import type { Envelope } from './envelope';
 
 export interface PingRecord {
@@ -74,6 +75,8 @@ export class StandinRecords {
     const mine = <T extends { session?: string }>(list: T[]) => list.filter((entry) => entry.session === session);
     return { ping: mine(this.log.ping), event: mine(this.log.event), crash: [] };
   }
+  /** Faults of the audio mirrors and their request counts. */
+  readonly audio = new AudioFaults();
 
   add<K extends keyof StandinLog>(kind: K, entry: StandinLog[K][number]): void {
     const list = this.log[kind] as StandinLog[K][number][];

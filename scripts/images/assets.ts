@@ -1,5 +1,6 @@
 import { audioBackground, coverPage, drawerHeader, menuBackground } from './backgrounds';
 import { appGridIcon, bagIcon, beadsIcon, crescentIcon, handsIcon, otherAppsIcon, qiblaIcon, shareIcon, starsIcon, THEMES } from './motifs';
+import { musicIcon } from './musicIcon';
 import { audioTile, sermonsTile, singleTile } from './tiles';
 
 /** One packaged image: where it goes under public/, its pixel size and the page that draws it. */
@@ -45,4 +46,5 @@ export const IMAGE_ASSETS: readonly ImageAsset[] = [
   { path: 'downloaded_assets/file_1665765231931.jpg', width: 1080, height: 1920, html: menuBackground },
   { path: 'downloaded_assets/audioplayeronline_1665394359_cd4f067ed9/file_1668070979140.jpg', width: 1080, height: 1920, html: audioBackground },
   { path: 'downloaded_assets/file_1668071308132.jpg', width: 608, height: 344, html: () => drawerHeader('تطبيق خطب ومواعظ') },
+  { path: 'packages/rader_urudaviva/assets/music-icon.png', width: 256, height: 256, html: () => musicIcon(256) },
 ];

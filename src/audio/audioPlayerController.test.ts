@@ -1,0 +1,259 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setMediaSessionForTesting } from '../platform/audio/mediaSession';
+import { FakeMediaSession } from '../platform/audio/fakeMediaSession';
+import { PlayerFailure, SocketFailure, TimeoutFailure } from '../platform/audio/failures';
+import type { FakeAudioEngine } from '../platform/audio/fakeAudioEngine';
+import { setAssetBundleForTesting } from '../platform/assets/assets';
+import { FakeAssets } from '../platform/assets/fakeAssets';
+import { setClockForTesting } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fakeClock';
+import { captureLogs } from '../test/captureLogs';
+import { FakeTemporaryFiles } from '../platform/tempFiles/fakeTempFiles';
+import { setTemporaryFilesForTesting } from '../platform/tempFiles/tempFiles';
+import { FailingSource, seconds, settle, trackSource, trackUrl, installFakeEngines } from '../test/audioFixtures';
+import { ActiveAudioActivityTracker } from './activeAudioActivity';
+import { audioHandlerHolder } from './audioHandlerHolder';
+import { AudioPlayerController, emptyTracksTexts } from './audioPlayerController';
+import { ActivePlayerStatus, TracksStatus } from './audioPlayerState';
+import { defaultMusicIconAsset } from './artwork';
+import { trackErrorTexts } from './playlistAudioHandler';
+
+const route = '/audioplayeronline_1_a';
+const otherRoute = '/audioplayeronline_2_b';
+let engines: FakeAudioEngine[];
+let tracker: ActiveAudioActivityTracker;
+let clock: FakeClock;
+
+beforeEach(() => {
+  engines = installFakeEngines();
+  tracker = new ActiveAudioActivityTracker();
+  clock = new FakeClock();
+  setClockForTesting(clock);
+  setMediaSessionForTesting(new FakeMediaSession());
+  setTemporaryFilesForTesting(new FakeTemporaryFiles());
+  setAssetBundleForTesting(new FakeAssets({ [defaultMusicIconAsset]: Uint8Array.of(137, 80, 78, 71) }));
+});
+
+async function openPage(count = 3, id = route): Promise<AudioPlayerController> {
+  const controller = new AudioPlayerController(id, tracker, 'app.test');
+  await controller.loadTracks(trackSource(count));
+  await settle();
+  return controller;
+}
+
+const engine = () => engines[engines.length - 1];
+
+describe('loadTracks', () => {
+  it('loads the tracks and prepares the first one without playing', async () => {
+    const controller = await openPage(3);
+    const state = controller.state;
+    expect(state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(state.tracks.map((t) => t.id)).toEqual([0, 1, 2].map(trackUrl));
+    expect(state.selectedItem?.id).toBe(trackUrl(0));
+    expect(state.currentItem?.id).toBe(trackUrl(0));
+    expect(state.isActive).toBe(true);
+    expect(state.isPlaying).toBe(false);
+    expect(engine().playing).toBe(false);
+    expect(tracker.state.activityId).toBe(route);
+  });
+
+  it('shows "No audio tracks found" for a source without tracks', async () => {
+    const controller = await openPage(0);
+    expect(controller.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
+    expect([controller.state.playerError.title, controller.state.playerError.message]).toEqual([emptyTracksTexts.title, emptyTracksTexts.message]);
+    expect(engines).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a time-out', error: new TimeoutFailure('slow'), title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.', printed: false },
+    { name: 'a socket failure', error: new SocketFailure('reset'), title: 'Network error', message: 'Failed to get audio track. Is the device online?.', printed: false },
+    { name: 'any other failure', error: new Error('boom'), title: 'Error', message: 'There was an error while trying to open audio tracks.', printed: true },
+  ])('turns $name into its error texts', async ({ error, title, message, printed }) => {
+    const logs = captureLogs();
+    const controller = new AudioPlayerController(route, tracker);
+    await controller.loadTracks(new FailingSource(error));
+    logs.restore();
+    expect(controller.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect([controller.state.playerError.title, controller.state.playerError.message]).toEqual([title, message]);
+    expect(logs.lines.some((line) => line.text.includes('boom'))).toBe(printed);
+  });
+});
+
+describe('the end of the playlist', () => {
+  it.each([
+    { name: 'position and duration 1000 ms', position: 1000_000, duration: 1000_000, reset: false },
+    { name: 'position and duration 1001 ms', position: 1001_000, duration: 1001_000, reset: true },
+    { name: '1001.9 and 1001.2 ms (same whole milliseconds)', position: 1001_900, duration: 1001_200, reset: true },
+    { name: 'loop one at the end', position: 1001_000, duration: 1001_000, reset: false, repeat: true },
+    { name: 'the end of a track that is not the last', position: 1001_000, duration: 1001_000, reset: false, index: 1 },
+    { name: 'short of the end', position: 900_000, duration: 1001_000, reset: false },
+  ])('$name: reset $reset', async ({ position, duration, reset, repeat = false, index = 2 }) => {
+    const controller = await openPage(3);
+    engine().durations.set(trackUrl(index), duration);
+    await controller.playQueueItem(index);
+    controller.resumePlayback();
+    controller.changeSpeed(1.5);
+    if (repeat) controller.toggleRepeatMode();
+    await settle();
+    engine().advanceTo(position);
+    await settle();
+    expect(engine().currentIndex).toBe(reset ? 0 : index);
+    expect(engine().playing).toBe(!reset);
+    expect(controller.state.speed).toBe(reset ? 1.0 : 1.5);
+    if (reset) expect(controller.state.position).toBe(0);
+  });
+});
+
+describe('pages and the running handler', () => {
+  it('a page opened again while its handler plays shows what plays and keeps playing', async () => {
+    const first = await openPage(5);
+    await first.playQueueItem(3);
+    first.resumePlayback();
+    engine().advanceTo(seconds(20));
+    await settle();
+    await first.close();
+
+    const again = await openPage(5);
+    expect(engines).toHaveLength(1);
+    expect(engine().playing).toBe(true);
+    expect(again.state.isActive).toBe(true);
+    expect(again.state.isPlaying).toBe(true);
+    expect(again.state.currentIndex).toBe(3);
+    expect(again.state.currentItem?.id).toBe(trackUrl(3));
+    expect(again.state.position).toBe(seconds(20));
+  });
+
+  it('a page opened again shows the speed and repeat the player runs with', async () => {
+    const first = await openPage(3);
+    first.changeSpeed(2);
+    first.toggleRepeatMode();
+    await settle();
+    await first.close();
+    const again = await openPage(3);
+    expect(again.state.speed).toBe(2);
+    expect(again.state.loopMode).toBe('one');
+  });
+
+  it('another audio page only selects until Play, which replaces the running handler', async () => {
+    const owner = await openPage(5);
+    owner.resumePlayback();
+    const other = new AudioPlayerController(otherRoute, tracker);
+    other.start();
+    // A page that is not the active one: the tracker still names the owner.
+    tracker.setActiveActivity(route);
+    expect(other.state.isActive).toBe(false);
+    other.update({ tracks: owner.state.tracks });
+    other.selectTrack(4);
+    expect(other.state.selectedIndex).toBe(4);
+    expect(other.state.selectedItem?.id).toBe(trackUrl(4));
+    expect(engines).toHaveLength(1);
+
+    other.playOrPause(otherRoute, other.state.tracks);
+    await settle(60);
+    expect(engines).toHaveLength(2);
+    expect(engines[0].playing).toBe(false);
+    expect(engines[1].currentIndex).toBe(4);
+    expect(engines[1].playing).toBe(true);
+    expect(other.state.isActive).toBe(true);
+    expect(owner.state.isActive).toBe(false);
+    expect(audioHandlerHolder().handler?.player).toBe(engines[1]);
+  });
+
+  it('follows a pause and a play from the lock screen after a start without autoplay', async () => {
+    const controller = await openPage(3);
+    await audioHandlerHolder().handler?.play();
+    await settle();
+    expect(controller.state.isPlaying).toBe(true);
+    await audioHandlerHolder().handler?.pause();
+    await settle();
+    expect(controller.state.isPlaying).toBe(false);
+  });
+
+  it('a stop from the notification leaves no page active', async () => {
+    const controller = await openPage(3);
+    await audioHandlerHolder().handler?.stop();
+    expect(controller.state.isActive).toBe(false);
+    tracker.onVisibleRouteChanged('/dashboard');
+    expect(tracker.state.activityId).toBe('');
+  });
+
+  it('shows a handler error as an error status with its message', async () => {
+    const controller = await openPage(3);
+    controller.resumePlayback();
+    await settle();
+    engine().breakTrack();
+    await settle();
+    expect(controller.state.activeStatus).toBe(ActivePlayerStatus.error);
+    expect(controller.state.playerError.message).toBe(trackErrorTexts.message);
+  });
+
+  it('a page opened again shows later errors, not the one before it', async () => {
+    const first = await openPage(4);
+    first.resumePlayback();
+    await settle();
+    engine().breakTrack();
+    await settle();
+    expect(first.state.activeStatus).toBe(ActivePlayerStatus.error);
+    await first.close();
+
+    const again = await openPage(4);
+    expect(again.state.activeStatus).not.toBe(ActivePlayerStatus.error);
+    // An engine failure handled lets the next track error through.
+    await audioHandlerHolder().handler?.customAction('handleError', { error: new PlayerFailure(2, 'network') });
+    await settle();
+    again.resumePlayback();
+    await settle();
+    engine().breakTrack();
+    await settle();
+    expect(again.state.activeStatus).toBe(ActivePlayerStatus.error);
+    expect(again.state.playerError.message).toBe(trackErrorTexts.message);
+  });
+});
+
+describe('reportTrackDuration', () => {
+  it('gives each item the length the engine found, also after a skip', async () => {
+    await openPage(3);
+    const handler = audioHandlerHolder().handler!;
+    engine().durations.set(trackUrl(1), seconds(95));
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItemStream.value?.id).toBe(trackUrl(1));
+    expect(handler.mediaItemStream.value?.duration).toBe(seconds(95));
+  });
+
+  it('sends the engine\'s duration once, while the current item has none', async () => {
+    const controller = await openPage(3);
+    const handler = audioHandlerHolder().handler!;
+    const published: number[] = [];
+    handler.mediaItemStream.subscribe((item) => item?.duration !== undefined && published.push(item.duration));
+    controller.reportTrackDuration();
+    controller.reportTrackDuration();
+    expect(published).toEqual([60_000_000]);
+  });
+});
+
+describe('artwork', () => {
+  it('marks a remote track imageError a second after it became current, and sends the default icon', async () => {
+    const controller = await openPage(3);
+    expect(controller.state.activeStatus).toBe(ActivePlayerStatus.initial);
+    clock.advance(999);
+    await settle();
+    expect(controller.state.activeStatus).toBe(ActivePlayerStatus.initial);
+    clock.advance(1);
+    await settle();
+    expect(controller.state.activeStatus).toBe(ActivePlayerStatus.imageError);
+    expect(audioHandlerHolder().handler?.mediaItemStream.value?.artUri).toBe('file:////tmp/cache/music.png');
+  });
+});
+
+describe('close', () => {
+  it('stops following the handler and leaves it playing', async () => {
+    const controller = await openPage(3);
+    controller.resumePlayback();
+    await controller.close();
+    const before = controller.state;
+    engine().advanceTo(seconds(5));
+    expect(controller.state).toBe(before);
+    expect(engine().playing).toBe(true);
+  });
+});

@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import { AudioTrack, ContentSourceResponse, ContentSource } from '../model/contentSource';
+import { PlatformFailure, PlayerFailure, SocketFailure } from '../platform/audio/failures';
+import type { FakeAudioEngine } from '../platform/audio/fakeAudioEngine';
+import type { MediaItemInfo } from '../platform/audio/mediaItem';
+import { mediaItems, seconds, settle, installFakeEngines } from '../test/audioFixtures';
+import { ActiveAudioActivityTracker, stoppedActivityId } from './activeAudioActivity';
+import { LoadTracksParams, PlayerError } from './audioPlayerState';
+import { loadMediaItems, PlaylistAudioHandler, sourceErrorTexts, trackErrorTexts } from './playlistAudioHandler';
+
+async function started(count: number, { startIndex = 0, setUp }: { startIndex?: number; setUp?: (e: FakeAudioEngine) => void } = {}) {
+  const engines = installFakeEngines(setUp);
+  const tracker = new ActiveAudioActivityTracker();
+  const tracks = mediaItems(count);
+  const handler = new PlaylistAudioHandler(tracker, startIndex, tracks);
+  await handler.ready;
+  await settle();
+  const errors: PlayerError[] = [];
+  handler.errorStream.subscribe((error) => errors.push(error));
+  return { handler, engine: engines[0], tracker, tracks, errors };
+}
+
+describe('setting the source', () => {
+  it.each([
+    { count: 883, startIndex: 10, expected: [10, 0, 1, 2, 3, 4, 5] },
+    { count: 3, startIndex: 2, expected: [2, 0, 1, 2] },
+    { count: 1, startIndex: 0, expected: [0, 0] },
+  ])('with $count tracks that all fail: one try at the start, then $expected.length - 1 from the first, nothing reported', async ({ count, startIndex, expected }) => {
+    const { engine, errors, tracks } = await started(count, {
+      startIndex,
+      setUp: (e) => mediaItems(count).forEach((item) => e.failing.add(item.id)),
+    });
+    expect(engine.loads).toEqual(expected.map((i) => tracks[i].id));
+    expect(errors).toEqual([]);
+  });
+
+  it('stops retrying at the first track that loads', async () => {
+    const items = mediaItems(10);
+    const { engine } = await started(10, { startIndex: 7, setUp: (e) => [7, 0, 1].forEach((i) => e.failing.add(items[i].id)) });
+    expect(engine.loads).toEqual([7, 0, 1, 2].map((i) => items[i].id));
+    expect(engine.currentIndex).toBe(2);
+  });
+
+  it('reports a failure other than a failed try as a source error', async () => {
+    const engines = installFakeEngines();
+    const tracker = new ActiveAudioActivityTracker();
+    // An address that cannot be parsed fails while the sources are built.
+    const tracks = [mediaItems(1)[0].copyWith({ id: 'not an address' })];
+    const handler = new PlaylistAudioHandler(tracker, 0, tracks);
+    await handler.ready;
+    const errors: PlayerError[] = [];
+    handler.errorStream.subscribe((error) => errors.push(error));
+    expect(errors.map((e) => [e.title, e.message])).toEqual([[sourceErrorTexts.title, sourceErrorTexts.message]]);
+    expect(engines[0].loads).toEqual([]);
+  });
+});
+
+describe('commands', () => {
+  it.each([
+    { name: 'rewind 3 s in', at: 3, command: 'rewind', expected: 0 },
+    { name: 'rewind 30 s in', at: 30, command: 'rewind', expected: 20 },
+    { name: 'fast forward 5 s before the end', at: 55, command: 'fastForward', expected: 60 },
+    { name: 'fast forward 20 s in', at: 20, command: 'fastForward', expected: 30 },
+  ] as const)('$name seeks to $expected s', async ({ at, command, expected }) => {
+    const { handler, engine } = await started(3);
+    engine.advanceTo(seconds(at));
+    await handler[command]();
+    await settle();
+    expect(engine.position).toBe(seconds(expected));
+  });
+
+  it('seeks nowhere while the duration is unknown', async () => {
+    const { handler, engine } = await started(3, { setUp: (e) => (e.defaultDuration = undefined) });
+    engine.advanceTo(seconds(3));
+    await handler.rewind();
+    await handler.fastForward();
+    await settle();
+    expect(engine.position).toBe(seconds(3));
+  });
+
+  it.each([
+    { index: -1, loads: 1 },
+    { index: 5, loads: 1 },
+    { index: 4, loads: 2 },
+    { index: 0, loads: 1 },
+  ])('skipToQueueItem $index of 5 loads $loads track(s)', async ({ index, loads }) => {
+    const { handler, engine, tracks } = await started(5);
+    await handler.skipToQueueItem(index);
+    await settle();
+    expect(engine.loads).toHaveLength(loads);
+    if (index >= 0 && index < 5) expect(engine.loads.at(-1)).toBe(tracks[index].id);
+  });
+
+  it('stop marks the tracker "stopped", rewinds, stops the engine and publishes idle', async () => {
+    const { handler, engine, tracker } = await started(3);
+    tracker.setActiveActivity('/audio');
+    await handler.play();
+    engine.advanceTo(seconds(12));
+    await handler.stop();
+    expect(tracker.state.activityId).toBe(stoppedActivityId);
+    expect(engine.playing).toBe(false);
+    expect(engine.processingState).toBe('idle');
+    expect(handler.playbackStateStream.value.processingState).toBe('idle');
+  });
+
+  it('shows previous, pause or play, stop and next, and a compact view of three', async () => {
+    const { handler } = await started(3);
+    const labels = () => handler.playbackStateStream.value.controls.map((c) => c.label);
+    expect(labels()).toEqual(['Previous', 'Play', 'Stop', 'Next']);
+    await handler.play();
+    await settle();
+    expect(labels()).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
+    expect(handler.playbackStateStream.value.androidCompactActionIndices).toEqual([0, 1, 3]);
+    expect([...handler.playbackStateStream.value.systemActions]).toEqual(['seek']);
+  });
+
+  it('publishes the item the engine plays as it moves on', async () => {
+    const { handler, engine, tracks } = await started(3);
+    const seen: (MediaItemInfo | undefined)[] = [];
+    handler.mediaItemStream.subscribe((item) => seen.push(item));
+    await handler.play();
+    engine.endTrack();
+    await settle();
+    expect(seen.map((item) => item?.id)).toEqual([tracks[0].id, tracks[1].id]);
+    expect(handler.playbackStateStream.value.queueIndex).toBe(1);
+  });
+});
+
+describe('custom actions', () => {
+  it.each([
+    { name: 'milliseconds of 3 min 35 s', extras: { duration: 215_000 }, expected: seconds(215) },
+    { name: 'the same as text', extras: { duration: '215000' }, expected: seconds(215) },
+    { name: 'a word', extras: { duration: 'long' }, expected: undefined },
+    { name: 'a fraction', extras: { duration: 1.5 }, expected: undefined },
+    { name: 'no duration', extras: {}, expected: undefined },
+    { name: 'no extras', extras: undefined, expected: undefined },
+  ])('"updateTrackDuration" with $name', async ({ extras, expected }) => {
+    const { handler } = await started(3);
+    const published: (MediaItemInfo | undefined)[] = [];
+    handler.mediaItemStream.subscribe((item) => published.push(item));
+    await handler.customAction('updateTrackDuration', extras);
+    expect(handler.queueStream.value[0].duration).toBe(expected);
+    expect(published.at(-1)?.duration).toBe(expected);
+    expect(published).toHaveLength(expected === undefined ? 1 : 2);
+  });
+
+  it('"updateTrackDuration" with an empty queue does nothing', async () => {
+    const { handler } = await started(0);
+    await handler.customAction('updateTrackDuration', { duration: 1000 });
+    expect(handler.mediaItemStream.value).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a player failure', error: new PlayerFailure(4, 'bad'), reacts: true },
+    { name: 'a platform failure', error: new PlatformFailure('io', 'bad'), reacts: true },
+    { name: 'a socket failure', error: new SocketFailure('reset', 'ECONNRESET'), reacts: true },
+    { name: 'a player error record', error: new PlayerError('Track Error', 'x'), reacts: false },
+    { name: 'a text', error: 'failure', reacts: false },
+    { name: 'nothing', error: undefined, reacts: false },
+  ])('"handleError" with $name', async ({ error, reacts }) => {
+    const { handler, engine, tracks } = await started(4);
+    await handler.skipToQueueItem(2);
+    await handler.play();
+    await settle();
+    await handler.customAction('handleError', { error });
+    await settle();
+    if (reacts) {
+      expect(handler.queueStream.value.map((i) => i.id)).toEqual([tracks[0], tracks[1], tracks[3]].map((i) => i.id));
+      expect(engine.playing).toBe(false);
+      expect(engine.currentIndex).toBe(0);
+    } else {
+      expect(handler.queueStream.value).toHaveLength(4);
+      expect(engine.playing).toBe(true);
+      expect(engine.currentIndex).toBe(2);
+    }
+  });
+
+  it('reports one track error until an engine failure is handled', async () => {
+    const { handler, engine, errors } = await started(4);
+    await handler.play();
+    engine.breakTrack();
+    await handler.skipToNext();
+    await settle();
+    await handler.play();
+    engine.breakTrack();
+    expect(errors.map((e) => e.message)).toEqual([trackErrorTexts.message]);
+    await handler.customAction('handleError', { error: new PlayerFailure(2, 'network') });
+    await settle();
+    await handler.play();
+    await settle();
+    engine.breakTrack();
+    expect(errors.map((e) => e.title)).toEqual([trackErrorTexts.title, trackErrorTexts.title]);
+  });
+
+  it('"loadBackgroundImage" sets the current item\'s picture address', async () => {
+    const { handler } = await started(2);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/cache/music.png' });
+    expect(handler.mediaItemStream.value?.artUri).toBe('file:////tmp/cache/music.png');
+    expect(handler.queueStream.value[0].artUri).toBe('file:////tmp/cache/music.png');
+  });
+
+  it('"dispose" releases the engine and publishes idle', async () => {
+    const { handler, engine } = await started(2);
+    await handler.play();
+    await handler.customAction('dispose');
+    await settle();
+    expect(engine.playing).toBe(false);
+    expect(handler.playbackStateStream.value.processingState).toBe('idle');
+    await expect(engine.play()).rejects.toThrow('disposed');
+    // The holder stops a handler it still holds even when it was disposed just before.
+    await expect(handler.stop()).resolves.toBeUndefined();
+  });
+});
+
+describe('loadMediaItems', () => {
+  it('trims the addresses (not the titles) and takes every ".mp3" out of the titles', async () => {
+    const source = {
+      fetch: async () => new ContentSourceResponse([new AudioTrack('  https://a.test/x/one.mp3.mp3 '), new AudioTrack('https://a.test/two')]),
+    } as ContentSource<AudioTrack>;
+    const response = await loadMediaItems(new LoadTracksParams(source));
+    expect(response.data.map((item) => [item.id, item.title, item.album, item.playable])).toEqual([
+      ['https://a.test/x/one.mp3.mp3', 'one ', '', true],
+      ['https://a.test/two', 'two', '', true],
+    ]);
+    expect(response.meta).toBeNull();
+  });
+});
