@@ -69,6 +69,88 @@ const watchCoverPicture = (picture: string): string => `(() => {
   requestAnimationFrame(ready);
 })();`;
 
+/**
+ * Runs in every page before its own scripts: keeps count of what can go on running after a page
+ * is gone (intervals, pending timeouts, animation-frame loops, orientation listeners, position
+ * watches, playing media, wake locks), for `window.benchRunning()` to read.
+ */
+const watchWhatRuns = `(() => {
+  const intervals = new Set(), timeouts = new Set(), media = new Set(), wakeLocks = new Set();
+  let orientationListeners = 0, watches = 0, frames = 0;
+  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct, requestAnimationFrame: raf } = window;
+  window.setInterval = (fn, ms, ...args) => { const id = si(fn, ms, ...args); intervals.add(id); return id; };
+  window.clearInterval = (id) => { intervals.delete(id); ci(id); };
+  window.setTimeout = (fn, ms, ...args) => {
+    const id = st((...a) => { timeouts.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...args);
+    timeouts.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => { timeouts.delete(id); ct(id); };
+  window.requestAnimationFrame = (fn) => { frames += 1; return raf(fn); };
+  const add = EventTarget.prototype.addEventListener, remove = EventTarget.prototype.removeEventListener;
+  const counted = new WeakMap();
+  const isOrientation = (type) => type === 'deviceorientation' || type === 'deviceorientationabsolute';
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (this === window && isOrientation(type) && listener) {
+      const key = type + (typeof options === 'boolean' ? options : !!options?.capture);
+      const seen = counted.get(listener) ?? new Set();
+      if (!seen.has(key)) { seen.add(key); counted.set(listener, seen); orientationListeners += 1; }
+    }
+    return add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    if (this === window && isOrientation(type) && listener) {
+      const key = type + (typeof options === 'boolean' ? options : !!options?.capture);
+      if (counted.get(listener)?.delete(key)) orientationListeners -= 1;
+    }
+    return remove.call(this, type, listener, options);
+  };
+  if (navigator.geolocation) {
+    const watch = navigator.geolocation.watchPosition.bind(navigator.geolocation);
+    const clear = navigator.geolocation.clearWatch.bind(navigator.geolocation);
+    navigator.geolocation.watchPosition = (...a) => { watches += 1; return watch(...a); };
+    navigator.geolocation.clearWatch = (id) => { watches -= 1; clear(id); };
+  }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...a) { media.add(this); return play.apply(this, a); };
+  if (navigator.wakeLock) {
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    navigator.wakeLock.request = async (...a) => {
+      const sentinel = await request(...a);
+      wakeLocks.add(sentinel);
+      sentinel.addEventListener('release', () => wakeLocks.delete(sentinel));
+      return sentinel;
+    };
+  }
+  window.benchRunning = async () => {
+    const before = frames;
+    await new Promise((resolve) => st(resolve, 500));
+    return {
+      intervals: intervals.size,
+      timeouts: timeouts.size,
+      framesPerHalfSecond: frames - before,
+      orientationListeners,
+      positionWatches: watches,
+      playingMedia: [...media].filter((element) => !element.paused).length,
+      wakeLocks: wakeLocks.size,
+    };
+  };
+})();`;
+
+type Running = Record<string, number>;
+
+async function whatRuns(page: Page): Promise<Running> {
+  return (await page.evaluate('window.benchRunning()')) as Running;
+}
+
+/** What runs now and did not at the baseline, as "name +n" items; empty when nothing more. */
+function moreThan(baseline: Running, now: Running): string {
+  const more = Object.entries(now)
+    .filter(([name, count]) => count > (baseline[name] ?? 0))
+    .map(([name, count]) => `${name} +${count - (baseline[name] ?? 0)}`);
+  return more.length === 0 ? 'nothing more than on the main menu' : more.join(', ');
+}
+
 async function transferredBytes(cdp: CDPSession): Promise<() => number> {
   let bytes = 0;
   cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => (bytes += event.encodedDataLength));
@@ -134,9 +216,10 @@ async function waitShown(page: Page, route: string): Promise<void> {
   );
 }
 
-async function openAndClose(page: Page, title: string, route: string): Promise<void> {
+async function openAndClose(page: Page, title: string, route: string, whileOpen?: (page: Page) => Promise<void>): Promise<void> {
   await layer(page, mainMenuRoute).getByRole('button', { name: title, exact: true }).click();
   await waitShown(page, route);
+  await whileOpen?.(page);
   await page.goBack();
   await waitShown(page, mainMenuRoute);
   await layer(page, route).waitFor({ state: 'detached' });
@@ -171,7 +254,13 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
   });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+    // A position (Cairo) is granted, so the compass runs its sensors.
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      locale: 'en-US',
+      geolocation: { latitude: 30.0444, longitude: 31.2357 },
+      permissions: ['geolocation'],
+    });
     // A returning user: the launch notice seen and ad consent given on the first start. The test
     // ad network fills banners; it gives no interstitial, which would stop the open/close cycles.
     const stored = {
@@ -183,6 +272,7 @@ async function main(): Promise<void> {
       content: `for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`,
     });
     await context.addInitScript({ content: watchCoverPicture(COVER_PICTURE) });
+    await context.addInitScript({ content: watchWhatRuns });
 
     // One unmeasured start of each fills the cache, as the first start on a phone does.
     const coldApp = await timeStart(context, `${app.url}/`, true);
@@ -201,12 +291,17 @@ async function main(): Promise<void> {
     for (const { title, route } of mainMenuActivities) await openAndClose(page, title, route);
     const heapAfterVisits = await heapMb(page);
 
-    const cycles: { title: string; first: number; last: number }[] = [];
+    const baseline = await whatRuns(page);
+    const cycles: { title: string; first: number; last: number; open: string; left: string }[] = [];
     for (const { title, route } of mainMenuActivities) {
-      await openAndClose(page, title, route);
+      let open: Running = {};
+      await openAndClose(page, title, route, async () => {
+        open = await whatRuns(page);
+      });
       const first = await heapMb(page);
       for (let cycle = 1; cycle < CYCLES; cycle++) await openAndClose(page, title, route);
-      cycles.push({ title, first, last: await heapMb(page) });
+      const last = await heapMb(page);
+      cycles.push({ title, first, last, open: moreThan(baseline, open), left: moreThan(baseline, await whatRuns(page)) });
     }
     await page.close();
 
@@ -217,9 +312,10 @@ async function main(): Promise<void> {
       ['cover ratio app / static', (appMs / staticMs).toFixed(2)],
       ['cover with its button, app (median)', `${median(appStarts.map((s) => s.readyMs ?? 0)).toFixed(0)} ms`],
       ['JS heap after visiting every activity', `${heapAfterVisits.toFixed(1)} MB`],
-      ...cycles.map(({ title, first, last }): [string, string] => [
-        `heap, ${CYCLES} open/close cycles of ${title}`,
-        `${first.toFixed(1)} MB -> ${last.toFixed(1)} MB (${(((last - first) / first) * 100).toFixed(1)}%)`,
+      ...cycles.flatMap(({ title, first, last, open, left }): [string, string][] => [
+        [`heap, ${CYCLES} open/close cycles of ${title}`, `${first.toFixed(1)} MB -> ${last.toFixed(1)} MB (${(((last - first) / first) * 100).toFixed(1)}%)`],
+        [`  running while it is open`, open],
+        [`  running after it closed`, left],
       ]),
     ];
     const width = Math.max(...rows.map(([name]) => name.length));
