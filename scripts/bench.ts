@@ -10,6 +10,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { coverButtonKey, launchNoticeShownPreference, mainMenuActivities, mainMenuRoute } from '../e2e/app';
 import { startServer } from '../server/app';
 import { browserConsentStorageKey } from '../src/platform/ads/browserConsentDialog';
 import { testAdNetworkStorageKey } from '../src/platform/ads/testAdNetwork';
@@ -21,19 +22,6 @@ const CPU_THROTTLING = 4;
 const COVER_PICTURE = 'downloaded_assets/file_1665763587176.jpg';
 const VIEWPORT = { width: 412, height: 860 };
 
-const mainMenuActivities = [
-  { title: 'خطب ومواعظ', route: '/htmlarchive_1665394197_9e32d11637' },
-  { title: 'مختارات من خطب ومواعظ', route: '/audioplayeronline_1665394359_cd4f067ed9' },
-  { title: 'ادعية', route: '/htmlarchive_1665394044_d68421560d' },
-  { title: 'تسبيح', route: '/htmlarchive_1665394180_ccb6d266e4' },
-  { title: '(ADS) متجر التطبيق', route: '/website_1665763609_d4af482adc' },
-  { title: 'اذكار', route: '/htmlarchive_1665394182_95a75d0700' },
-  { title: 'قبلة', route: '/qibla_1630919001_ce4ad4c1b1' },
-  { title: 'شارك على الواتساب', route: '/website_1665768484_d23f4cb4f8' },
-  { title: '(ADS) تطبيقات ننصح بها', route: '/website_1665768485_bddecd2366' },
-];
-const mainMenuRoute = '/dashboard_1630564431_cbfd3cdf9c';
-const coverButtonKey = 'dashboardbutton_1630564704_478bdecfc2';
 
 /**
  * Runs in every page before its own scripts: on each frame, looks for an element that paints the
@@ -264,7 +252,7 @@ async function main(): Promise<void> {
     // A returning user: the launch notice seen and ad consent given on the first start. The test
     // ad network fills banners; it gives no interstitial, which would stop the open/close cycles.
     const stored = {
-      'CapacitorStorage.launchNoticeShown': 'true',
+      [launchNoticeShownPreference]: 'true',
       [browserConsentStorageKey]: 'granted',
       [testAdNetworkStorageKey]: JSON.stringify({ interstitialLoad: 'noFill', bannerLoad: 'fill' }),
     };
