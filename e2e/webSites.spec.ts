@@ -78,13 +78,16 @@ test('links inside a website page load in the view (the website keeps its links 
 
 test.describe('pinch zoom follows the activity: on in the archives, off on the website pages', () => {
   const cases = [
-    { name: 'an archive', activity: { title: 'اذكار', route: '/htmlarchive_1665394182_95a75d0700' }, viewport: 'width=device-width, initial-scale=1' },
-    { name: 'a website page', activity: websites.share, viewport: 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no' },
+    { name: 'an archive', activity: { title: 'اذكار', route: '/htmlarchive_1665394182_95a75d0700' }, viewport: 'width=device-width, initial-scale=1', touchAction: 'auto' },
+    { name: 'a website page', activity: websites.share, viewport: 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no', touchAction: 'pan-x pan-y' },
   ];
-  for (const { name, activity, viewport } of cases) {
+  for (const { name, activity, viewport, touchAction } of cases) {
     test(name, async ({ page }) => {
       await openFromMainMenu(page, activity);
       await expect(webView(page).locator('meta[name="viewport"]')).toHaveAttribute('content', viewport);
+      await expect(webView(page).locator('html')).toHaveCSS('touch-action', touchAction);
+      // The frame's name is the activity's title, marked with its language.
+      await expect(page.locator(`[data-route-current="true"] iframe`)).toHaveAttribute('lang', 'ar');
     });
   }
 });

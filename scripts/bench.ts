@@ -19,6 +19,12 @@ import { findChromium } from './chromium.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const CPU_THROTTLING = 4;
+// A comma-separated list of main-menu titles to cycle through, in order (repeats allowed).
+const CYCLED = process.env.BENCH_ACTIVITIES?.split(',').map((title) => {
+  const activity = mainMenuActivities.find((candidate) => candidate.title === title.trim());
+  if (activity === undefined) throw new Error(`No main-menu activity titled ${title}`);
+  return activity;
+});
 const COVER_PICTURE = 'downloaded_assets/file_1665763587176.jpg';
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -281,7 +287,7 @@ async function main(): Promise<void> {
 
     const baseline = await whatRuns(page);
     const cycles: { title: string; first: number; last: number; open: string; left: string }[] = [];
-    for (const { title, route } of mainMenuActivities) {
+    for (const { title, route } of CYCLED ?? mainMenuActivities) {
       let open: Running = {};
       await openAndClose(page, title, route, async () => {
         open = await whatRuns(page);

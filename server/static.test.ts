@@ -64,6 +64,8 @@ describe('the built app', () => {
   it.each([
     ['a missing file', '/assets/missing-12345678.js', 'text/html'],
     ['a page-like path asked for as data', '/some/page', 'application/json'],
+    ['a page-like path inside the packaged archives', '/downloaded_assets/htmlarchive_1/chapter', 'text/html'],
+    ['a page-like path inside the packaged assets', '/assets/error_page', 'text/html'],
   ])('%s is not found', async (_name, path, accept) => {
     expect((await fetch(`${base()}${path}`, { headers: { Accept: accept } })).status).toBe(404);
   });

@@ -39,9 +39,13 @@ export function contentTypeFor(path: string): string {
 // The build names its bundles "<name>-<8 character hash>.<ext>" under /assets/: those never change.
 const hashedAsset = /^\/assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
+// Packaged files live here; a missing one is missing, not a page of the app, or a web view
+// would start the whole app inside itself in place of its error page.
+const packagedFolders = /^\/(?:assets|downloaded_assets|packages|qibla_svg)(?:\/|$)/;
+
 function wantsPage(req: IncomingMessage, path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1);
-  return !last.includes('.') && (req.headers.accept ?? '').includes('text/html');
+  return !last.includes('.') && !packagedFolders.test(path) && (req.headers.accept ?? '').includes('text/html');
 }
 
 function isInside(root: string, file: string): boolean {

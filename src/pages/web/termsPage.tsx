@@ -18,6 +18,7 @@ export function TermsWebView({ privacyAddress }: { privacyAddress: string }): Re
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <InAppWebView
         title="Privacy policy"
+        titleLanguage="en"
         initialContent={{ address: privacyAddress }}
         settings={{ zoomEnabled: true, mediaPlaybackWithoutGesture: true }}
         pullToRefreshController={controller.pullToRefreshController}

@@ -13,6 +13,7 @@ import { handleUrlLoading } from './handleUrlLoading';
 import { refreshAction } from './refreshAction';
 import { handleWebBack } from './webBack';
 import { WebPageController, WebPageControllerScope } from './webPageController';
+import { textLanguage } from '../../model/language';
 
 const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
@@ -41,6 +42,7 @@ function WebPageBody({ config }: { config: WebActivityConfig }): ReactNode {
   const body = (
     <InAppWebView
       title={config.title}
+      titleLanguage={textLanguage(config.title)}
       initialContent={initialContentOf(config)}
       settings={{ zoomEnabled: config.zoomEnabled, mediaPlaybackWithoutGesture: true }}
       pullToRefreshController={controller.pullToRefreshController}

@@ -8,6 +8,7 @@ export interface EngineHost extends WebViewCallbacks {
   /** Remote pages are sandboxed; packaged ones are the app's own. */
   readonly sandboxRemote: boolean;
   readonly title: string;
+  readonly titleLanguage?: string;
   /** A pull from the top of the page travelled this far (0 when it ended). */
   onPull(travel: number): void;
   onPullEnd(travel: number): void;
@@ -66,6 +67,8 @@ export class IframeEngine implements WebViewController {
     if (this.frame !== null || this.disposed) return;
     const frame = container.ownerDocument.createElement('iframe');
     frame.title = this.host().title;
+    const titleLanguage = this.host().titleLanguage;
+    if (titleLanguage !== undefined) frame.lang = titleLanguage;
     if (this.host().settings.mediaPlaybackWithoutGesture) frame.setAttribute('allow', 'autoplay');
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:transparent';
     frame.addEventListener('load', this.onFrameLoad);
@@ -393,8 +396,12 @@ export class IframeEngine implements WebViewController {
     };
   }
 
-  /** Pinch zoom follows the setting through the page's viewport. */
+  /**
+   * Pinch zoom follows the setting through the page's viewport, and through touch-action, since
+   * a phone's browser takes pinches inside a frame to the top page's viewport, not the frame's.
+   */
   private applyZoom(doc: Document): void {
+    doc.documentElement.style.touchAction = this.host().settings.zoomEnabled ? '' : 'pan-x pan-y';
     const content = this.host().settings.zoomEnabled
       ? 'width=device-width, initial-scale=1'
       : 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';

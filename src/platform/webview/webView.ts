@@ -62,4 +62,6 @@ export interface WebViewProps extends WebViewCallbacks {
   readonly pullToRefreshController?: PullToRefreshController;
   /** The accessible name of the embedded page. */
   readonly title: string;
+  /** The language of that name ("ar", "en"), so a screen reader speaks it in the right voice. */
+  readonly titleLanguage?: string;
 }
