@@ -123,6 +123,25 @@ describe('pages and the running handler', () => {
     expect(again.state.position).toBe(seconds(20));
   });
 
+  it('keeps pointing at the playing track when repeat is toggled after the item gained its picture and length', async () => {
+    const controller = await openPage(5);
+    await controller.playQueueItem(2);
+    controller.resumePlayback();
+    await settle();
+    clock.advance(1000);
+    await settle();
+    // The current item is now a copy carrying the default icon and the engine's duration.
+    expect(audioHandlerHolder().handler?.mediaItemStream.value?.duration).toBe(60_000_000);
+    for (const expected of ['one', 'off'] as const) {
+      controller.toggleRepeatMode();
+      await settle();
+      expect(controller.state.loopMode).toBe(expected);
+      expect(controller.state.currentIndex).toBe(2);
+      expect(controller.state.selectedIndex).toBe(2);
+      expect(controller.state.queue[2]).toBe(controller.state.currentItem);
+    }
+  });
+
   it('a page opened again shows the speed and repeat the player runs with', async () => {
     const first = await openPage(3);
     first.changeSpeed(2);

@@ -204,7 +204,11 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
 
   private publishQueue(state: SequenceState | undefined): void {
     if (state === undefined || state.effectiveSequence.length === 0) return;
-    this.queueStream.next(state.effectiveSequence.map((source) => source.tag));
+    // The queue's items may be copies that gained a picture or a length since their source was
+    // made; those copies are kept, so the current item stays the very object the queue holds.
+    const published = new Map<string, MediaItemInfo>();
+    for (const item of this.queueStream.value) if (!published.has(item.id)) published.set(item.id, item);
+    this.queueStream.next(state.effectiveSequence.map((source) => published.get(source.tag.id) ?? source.tag));
   }
 
   private publishCurrentItem(index: number | undefined): void {
