@@ -20,6 +20,7 @@ import {
 } from '../platform/audio/audioService';
 import { isPlaybackFailure } from '../platform/audio/failures';
 import { MediaItemInfo } from '../platform/audio/mediaItem';
+import { LoadInterrupted } from '../platform/audio/playlistEngine';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import { reportBackgroundError } from '../platform/log/log';
@@ -156,7 +157,9 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
       this.playlist = new ConcatenatingSource(this.queueStream.value.map(createAudioSource));
       try {
         await this.player.setAudioSource(this.playlist, this.startIndex);
-      } catch {
+      } catch (error) {
+        // A skip or a stop during the load replaced it: the listener's choice stands.
+        if (error instanceof LoadInterrupted) return;
         await this.retrySetSource();
       }
     } catch (error) {
@@ -170,8 +173,8 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
       try {
         await this.player.setAudioSource(this.playlist, i);
         return;
-      } catch {
-        if (i >= SOURCE_RETRY_LIMIT - 1) return;
+      } catch (error) {
+        if (error instanceof LoadInterrupted || i >= SOURCE_RETRY_LIMIT - 1) return;
       }
     }
   }
