@@ -23,13 +23,15 @@ const otherRoute = '/audioplayeronline_2_b';
 let engines: FakeAudioEngine[];
 let tracker: ActiveAudioActivityTracker;
 let clock: FakeClock;
+let session: FakeMediaSession;
 
 beforeEach(() => {
   engines = installFakeEngines();
   tracker = new ActiveAudioActivityTracker();
   clock = new FakeClock();
   setClockForTesting(clock);
-  setMediaSessionForTesting(new FakeMediaSession());
+  session = new FakeMediaSession();
+  setMediaSessionForTesting(session);
   setTemporaryFilesForTesting(new FakeTemporaryFiles());
   setAssetBundleForTesting(new FakeAssets({ [defaultMusicIconAsset]: Uint8Array.of(137, 80, 78, 71) }));
 });
@@ -262,6 +264,24 @@ describe('artwork', () => {
     await settle();
     expect(controller.state.activeStatus).toBe(ActivePlayerStatus.imageError);
     expect(audioHandlerHolder().handler?.mediaItemStream.value?.artUri).toBe('file:////tmp/cache/music.png');
+  });
+  it('keeps the default icon in the notification for the remote tracks that follow', async () => {
+    const controller = await openPage(3);
+    const handler = audioHandlerHolder().handler!;
+    const icon = [{ src: 'data:image/png;base64,iVBORw==', type: undefined }];
+    clock.advance(1000);
+    await settle();
+    expect(session.metadata?.artwork).toEqual(icon);
+    for (const index of [1, 2]) {
+      await handler.skipToNext();
+      await settle();
+      expect(session.metadata?.title).toBe(controller.state.tracks[index].title);
+      expect(session.metadata?.artwork).toEqual(icon);
+      clock.advance(1000);
+      await settle();
+      expect(controller.state.activeStatus).toBe(ActivePlayerStatus.imageError);
+      expect(session.metadata?.artwork).toEqual(icon);
+    }
   });
 });
 

@@ -244,6 +244,27 @@ describe('custom actions', () => {
     expect(handler.queueStream.value[0].artUri).toBe('file:////tmp/cache/music.png');
   });
 
+  it('gives the next item without a picture the default icon, not the picture of the one before', async () => {
+    const { handler, tracks } = await started(3);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/cache/music.png', isDefault: true });
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/cache/imagetrack 0.jpg' });
+    expect(handler.mediaItemStream.value?.artUri).toBe('file:////tmp/cache/imagetrack%200.jpg');
+    await handler.skipToNext();
+    await settle();
+    const current = handler.mediaItemStream.value;
+    expect(current?.id).toBe(tracks[1].id);
+    expect(current?.artUri).toBe('file:////tmp/cache/music.png');
+    expect(handler.queueStream.value[1]).toBe(current);
+  });
+
+  it('leaves the next item without a picture while no default icon was sent', async () => {
+    const { handler } = await started(3);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/cache/imagetrack0.jpg' });
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItemStream.value?.artUri).toBeUndefined();
+  });
+
   it('"dispose" releases the engine and publishes idle', async () => {
     const { handler, engine } = await started(2);
     await handler.play();

@@ -124,6 +124,8 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
   private removeLifecycleObserver: (() => void) | undefined;
   private playlist = new ConcatenatingSource();
   private trackErrorFlag = true;
+  /** The default icon's address, shown for any current item that has no picture of its own. */
+  private defaultArtUri: string | undefined;
   /** Settles once the playlist has been set (or failed to be). */
   readonly ready: Promise<void>;
 
@@ -218,7 +220,17 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     const queue = this.queueStream.value;
     if (index === undefined || index < 0 || index >= queue.length) return;
     const position = this.queuePositionOfCurrent(index);
-    if (position !== undefined) this.mediaItemStream.next(queue[position]);
+    if (position === undefined) return;
+    const item = queue[position];
+    if (item.artUri !== undefined || this.defaultArtUri === undefined) {
+      this.mediaItemStream.next(item);
+      return;
+    }
+    // The notification keeps the default icon from one track to the next.
+    const withIcon = item.copyWith({ artUri: this.defaultArtUri });
+    queue[position] = withIcon;
+    this.queueStream.next(queue);
+    this.mediaItemStream.next(withIcon);
   }
 
   /** The queue lists the effective order: the playing source sits where its shuffle entry is. */
@@ -355,7 +367,9 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     if (position === undefined || position >= queue.length) return;
     const path = extras?.['path'];
     if (typeof path !== 'string') return;
-    const item = queue[position].copyWith({ artUri: new URL(path).href });
+    const artUri = new URL(path).href;
+    if (extras?.['isDefault'] === true) this.defaultArtUri = artUri;
+    const item = queue[position].copyWith({ artUri });
     queue[position] = item;
     this.queueStream.next(queue);
     this.mediaItemStream.next(item);
