@@ -190,6 +190,19 @@ describe('pages and the running handler', () => {
     expect(controller.state.isPlaying).toBe(false);
   });
 
+  it('shows a seek made from the lock screen or the page in the lock screen\'s position', async () => {
+    const controller = await openPage(3);
+    controller.resumePlayback();
+    engine().advanceTo(seconds(40));
+    await settle();
+    session.press('seekto', 25);
+    await settle();
+    expect(session.position).toEqual({ duration: 60, position: 25, playbackRate: 1 });
+    await controller.seekTo(seconds(5));
+    await settle();
+    expect(session.position?.position).toBe(5);
+  });
+
   it('a stop from the notification leaves no page active', async () => {
     const controller = await openPage(3);
     await audioHandlerHolder().handler?.stop();
