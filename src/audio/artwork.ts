@@ -46,7 +46,7 @@ export async function loadDefaultArtwork(host: ArtworkHost): Promise<void> {
   await files.writeFile(path, bytes);
   const handler = host.handler;
   if (!handler) throw new Error('No audio handler to show the artwork');
-  await handler.customAction('loadBackgroundImage', { path: fileAddress(path) });
+  await handler.customAction('loadBackgroundImage', { path: fileAddress(path), isDefault: true });
 }
 
 /**

@@ -23,13 +23,15 @@ const otherRoute = '/audioplayeronline_2_b';
 let engines: FakeAudioEngine[];
 let tracker: ActiveAudioActivityTracker;
 let clock: FakeClock;
+let session: FakeMediaSession;
 
 beforeEach(() => {
   engines = installFakeEngines();
   tracker = new ActiveAudioActivityTracker();
   clock = new FakeClock();
   setClockForTesting(clock);
-  setMediaSessionForTesting(new FakeMediaSession());
+  session = new FakeMediaSession();
+  setMediaSessionForTesting(session);
   setTemporaryFilesForTesting(new FakeTemporaryFiles());
   setAssetBundleForTesting(new FakeAssets({ [defaultMusicIconAsset]: Uint8Array.of(137, 80, 78, 71) }));
 });
@@ -123,6 +125,25 @@ describe('pages and the running handler', () => {
     expect(again.state.position).toBe(seconds(20));
   });
 
+  it('keeps pointing at the playing track when repeat is toggled after the item gained its picture and length', async () => {
+    const controller = await openPage(5);
+    await controller.playQueueItem(2);
+    controller.resumePlayback();
+    await settle();
+    clock.advance(1000);
+    await settle();
+    // The current item is now a copy carrying the default icon and the engine's duration.
+    expect(audioHandlerHolder().handler?.mediaItemStream.value?.duration).toBe(60_000_000);
+    for (const expected of ['one', 'off'] as const) {
+      controller.toggleRepeatMode();
+      await settle();
+      expect(controller.state.loopMode).toBe(expected);
+      expect(controller.state.currentIndex).toBe(2);
+      expect(controller.state.selectedIndex).toBe(2);
+      expect(controller.state.queue[2]).toBe(controller.state.currentItem);
+    }
+  });
+
   it('a page opened again shows the speed and repeat the player runs with', async () => {
     const first = await openPage(3);
     first.changeSpeed(2);
@@ -167,6 +188,19 @@ describe('pages and the running handler', () => {
     await audioHandlerHolder().handler?.pause();
     await settle();
     expect(controller.state.isPlaying).toBe(false);
+  });
+
+  it('shows a seek made from the lock screen or the page in the lock screen\'s position', async () => {
+    const controller = await openPage(3);
+    controller.resumePlayback();
+    engine().advanceTo(seconds(40));
+    await settle();
+    session.press('seekto', 25);
+    await settle();
+    expect(session.position).toEqual({ duration: 60, position: 25, playbackRate: 1 });
+    await controller.seekTo(seconds(5));
+    await settle();
+    expect(session.position?.position).toBe(5);
   });
 
   it('a stop from the notification leaves no page active', async () => {
@@ -243,6 +277,24 @@ describe('artwork', () => {
     await settle();
     expect(controller.state.activeStatus).toBe(ActivePlayerStatus.imageError);
     expect(audioHandlerHolder().handler?.mediaItemStream.value?.artUri).toBe('file:////tmp/cache/music.png');
+  });
+  it('keeps the default icon in the notification for the remote tracks that follow', async () => {
+    const controller = await openPage(3);
+    const handler = audioHandlerHolder().handler!;
+    const icon = [{ src: 'data:image/png;base64,iVBORw==', type: undefined }];
+    clock.advance(1000);
+    await settle();
+    expect(session.metadata?.artwork).toEqual(icon);
+    for (const index of [1, 2]) {
+      await handler.skipToNext();
+      await settle();
+      expect(session.metadata?.title).toBe(controller.state.tracks[index].title);
+      expect(session.metadata?.artwork).toEqual(icon);
+      clock.advance(1000);
+      await settle();
+      expect(controller.state.activeStatus).toBe(ActivePlayerStatus.imageError);
+      expect(session.metadata?.artwork).toEqual(icon);
+    }
   });
 });
 

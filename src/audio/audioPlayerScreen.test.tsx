@@ -6,6 +6,8 @@ import { AudioTrack, ContentSource, ContentSourceResponse } from '../model/conte
 import { FakeMediaSession } from '../platform/audio/fakeMediaSession';
 import { setMediaSessionForTesting } from '../platform/audio/mediaSession';
 import { setAssetBundleForTesting } from '../platform/assets/assets';
+import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
+import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { FakeAssets } from '../platform/assets/fakeAssets';
 import { FakeTemporaryFiles } from '../platform/tempFiles/fakeTempFiles';
 import { setTemporaryFilesForTesting } from '../platform/tempFiles/tempFiles';
@@ -13,6 +15,7 @@ import { installFakeEngines, trackUrl } from '../test/audioFixtures';
 import { renderWithApp } from '../test/renderWithApp';
 import { testActivityFields } from '../test/testConfig';
 import { ActiveAudioActivityProvider, ActiveAudioActivityTracker } from './activeAudioActivity';
+import { audioHandlerHolder } from './audioHandlerHolder';
 import { AudioPlayerScreen } from './audioPlayerScreen';
 import { defaultMusicIconAsset } from './artwork';
 
@@ -72,5 +75,30 @@ describe('AudioPlayerScreen', () => {
     }
     expect(screen.getByRole('button', { name: /^Change playback speed, 1\.0x$/ })).toBeInTheDocument();
     expect(screen.getByRole('slider', { name: 'Position' })).toHaveAttribute('aria-valuetext', '00:00 of 01:00');
+  });
+
+  it.each([
+    { control: 'Next', press: () => userEvent.click(screen.getByRole('button', { name: 'Next' })) },
+    {
+      control: 'the position slider',
+      press: async () => {
+        screen.getByRole('slider', { name: 'Position' }).focus();
+        await userEvent.keyboard('{ArrowRight}');
+      },
+    },
+  ])('hands a failure of $control to crash reporting', async ({ press }) => {
+    const crashes = new FakeCrashReporting();
+    setCrashReportingForTesting(crashes);
+    const source = new SettableSource();
+    source.tracks = [new AudioTrack(trackUrl(0)), new AudioTrack(trackUrl(1))];
+    renderScreen(audioActivity(source));
+    await screen.findByRole('slider', { name: 'Position' });
+    await act(async () => {});
+    const handler = audioHandlerHolder().handler!;
+    const failure = new Error('the engine is gone');
+    handler.skipToNext = () => Promise.reject(failure);
+    handler.player.seek = () => Promise.reject(failure);
+    await press();
+    await waitFor(() => expect(crashes.captured.map((c) => c.error)).toEqual([failure]));
   });
 });

@@ -41,6 +41,51 @@ describe('setting the source', () => {
     expect(engine.currentIndex).toBe(2);
   });
 
+  it.each([
+    { name: 'a skip to the next track', command: (h: PlaylistAudioHandler) => h.skipToNext(), loads: [3, 4], index: 4, state: 'ready' },
+    { name: 'a tap on a track', command: (h: PlaylistAudioHandler) => h.skipToQueueItem(1), loads: [3, 1], index: 1, state: 'ready' },
+    { name: 'a stop', command: (h: PlaylistAudioHandler) => h.stop(), loads: [3], index: 3, state: 'idle' },
+  ] as const)('takes $name during the first load as the listener\'s choice, not as a failure', async ({ command, loads, index, state }) => {
+    const engines = installFakeEngines((e) => (e.holdLoads = true));
+    const tracks = mediaItems(6);
+    const handler = new PlaylistAudioHandler(new ActiveAudioActivityTracker(), 3, tracks);
+    await settle();
+    const engine = engines[0];
+    const errors: PlayerError[] = [];
+    handler.errorStream.subscribe((error) => errors.push(error));
+    const done = command(handler);
+    await settle();
+    engine.finishLoad();
+    await done;
+    await handler.ready;
+    await settle();
+    expect(engine.loads).toEqual(loads.map((i) => tracks[i].id));
+    expect(engine.currentIndex).toBe(index);
+    expect(engine.processingState).toBe(state);
+    expect(handler.mediaItemStream.value?.id).toBe(tracks[index].id);
+    expect(errors).toEqual([]);
+  });
+
+  it('stops retrying when a tap on a track replaces a retry', async () => {
+    const engines = installFakeEngines((e) => (e.holdLoads = true));
+    const tracks = mediaItems(6);
+    const handler = new PlaylistAudioHandler(new ActiveAudioActivityTracker(), 3, tracks);
+    await settle();
+    const engine = engines[0];
+    engine.failLoad();
+    await settle();
+    expect(engine.loads).toEqual([3, 0].map((i) => tracks[i].id));
+    const done = handler.skipToQueueItem(4);
+    await settle();
+    engine.finishLoad();
+    await done;
+    await handler.ready;
+    await settle();
+    expect(engine.loads).toEqual([3, 0, 4].map((i) => tracks[i].id));
+    expect(engine.currentIndex).toBe(4);
+    expect(handler.mediaItemStream.value?.id).toBe(tracks[4].id);
+  });
+
   it('reports a failure other than a failed try as a source error', async () => {
     const engines = installFakeEngines();
     const tracker = new ActiveAudioActivityTracker();
@@ -197,6 +242,27 @@ describe('custom actions', () => {
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/cache/music.png' });
     expect(handler.mediaItemStream.value?.artUri).toBe('file:////tmp/cache/music.png');
     expect(handler.queueStream.value[0].artUri).toBe('file:////tmp/cache/music.png');
+  });
+
+  it('gives the next item without a picture the default icon, not the picture of the one before', async () => {
+    const { handler, tracks } = await started(3);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/cache/music.png', isDefault: true });
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/cache/imagetrack 0.jpg' });
+    expect(handler.mediaItemStream.value?.artUri).toBe('file:////tmp/cache/imagetrack%200.jpg');
+    await handler.skipToNext();
+    await settle();
+    const current = handler.mediaItemStream.value;
+    expect(current?.id).toBe(tracks[1].id);
+    expect(current?.artUri).toBe('file:////tmp/cache/music.png');
+    expect(handler.queueStream.value[1]).toBe(current);
+  });
+
+  it('leaves the next item without a picture while no default icon was sent', async () => {
+    const { handler } = await started(3);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/cache/imagetrack0.jpg' });
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItemStream.value?.artUri).toBeUndefined();
   });
 
   it('"dispose" releases the engine and publishes idle', async () => {

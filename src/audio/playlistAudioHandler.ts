@@ -20,6 +20,7 @@ import {
 } from '../platform/audio/audioService';
 import { isPlaybackFailure } from '../platform/audio/failures';
 import { MediaItemInfo } from '../platform/audio/mediaItem';
+import { LoadInterrupted } from '../platform/audio/playlistEngine';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import { reportBackgroundError } from '../platform/log/log';
@@ -123,6 +124,8 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
   private removeLifecycleObserver: (() => void) | undefined;
   private playlist = new ConcatenatingSource();
   private trackErrorFlag = true;
+  /** The default icon's address, shown for any current item that has no picture of its own. */
+  private defaultArtUri: string | undefined;
   /** Settles once the playlist has been set (or failed to be). */
   readonly ready: Promise<void>;
 
@@ -156,7 +159,9 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
       this.playlist = new ConcatenatingSource(this.queueStream.value.map(createAudioSource));
       try {
         await this.player.setAudioSource(this.playlist, this.startIndex);
-      } catch {
+      } catch (error) {
+        // A skip or a stop during the load replaced it: the listener's choice stands.
+        if (error instanceof LoadInterrupted) return;
         await this.retrySetSource();
       }
     } catch (error) {
@@ -170,8 +175,8 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
       try {
         await this.player.setAudioSource(this.playlist, i);
         return;
-      } catch {
-        if (i >= SOURCE_RETRY_LIMIT - 1) return;
+      } catch (error) {
+        if (error instanceof LoadInterrupted || i >= SOURCE_RETRY_LIMIT - 1) return;
       }
     }
   }
@@ -204,14 +209,28 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
 
   private publishQueue(state: SequenceState | undefined): void {
     if (state === undefined || state.effectiveSequence.length === 0) return;
-    this.queueStream.next(state.effectiveSequence.map((source) => source.tag));
+    // The queue's items may be copies that gained a picture or a length since their source was
+    // made; those copies are kept, so the current item stays the very object the queue holds.
+    const published = new Map<string, MediaItemInfo>();
+    for (const item of this.queueStream.value) if (!published.has(item.id)) published.set(item.id, item);
+    this.queueStream.next(state.effectiveSequence.map((source) => published.get(source.tag.id) ?? source.tag));
   }
 
   private publishCurrentItem(index: number | undefined): void {
     const queue = this.queueStream.value;
     if (index === undefined || index < 0 || index >= queue.length) return;
     const position = this.queuePositionOfCurrent(index);
-    if (position !== undefined) this.mediaItemStream.next(queue[position]);
+    if (position === undefined) return;
+    const item = queue[position];
+    if (item.artUri !== undefined || this.defaultArtUri === undefined) {
+      this.mediaItemStream.next(item);
+      return;
+    }
+    // The notification keeps the default icon from one track to the next.
+    const withIcon = item.copyWith({ artUri: this.defaultArtUri });
+    queue[position] = withIcon;
+    this.queueStream.next(queue);
+    this.mediaItemStream.next(withIcon);
   }
 
   /** The queue lists the effective order: the playing source sits where its shuffle entry is. */
@@ -348,7 +367,9 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     if (position === undefined || position >= queue.length) return;
     const path = extras?.['path'];
     if (typeof path !== 'string') return;
-    const item = queue[position].copyWith({ artUri: new URL(path).href });
+    const artUri = new URL(path).href;
+    if (extras?.['isDefault'] === true) this.defaultArtUri = artUri;
+    const item = queue[position].copyWith({ artUri });
     queue[position] = item;
     this.queueStream.next(queue);
     this.mediaItemStream.next(item);

@@ -10,6 +10,7 @@ import { useState, type ReactNode } from 'react';
 import type { AudioPlayerActivityConfig } from '../model/activities';
 import type { MediaItemInfo } from '../platform/audio/mediaItem';
 import { valueEquals } from '../platform/core/equality';
+import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { useHolderState } from '../platform/state/react';
 import { MaterialIcon } from '../shell/icons';
 import type { AudioPlayerState } from './audioPlayerState';
@@ -74,7 +75,7 @@ function SkipButton({ direction, iconSize = 26 }: { direction: 'next' | 'previou
   const action = handler
     ? () => {
         controller.reportTrackDuration();
-        void (direction === 'next' ? handler.skipToNext() : handler.skipToPrevious()).catch(() => undefined);
+        fireAndForget(direction === 'next' ? handler.skipToNext() : handler.skipToPrevious());
       }
     : undefined;
   return (
@@ -149,7 +150,7 @@ export function PositionBar(): ReactNode {
     <SeekSlider
       duration={state.isActive ? state.duration : 0}
       position={state.isActive ? state.position : 0}
-      onSeek={(position) => void controller.seekTo(position).catch(() => undefined)}
+      onSeek={(position) => fireAndForget(controller.seekTo(position))}
     />
   );
 }

@@ -2,7 +2,7 @@ import { getClock, type TimerId } from '../clock/clock';
 import { PlayerFailure } from './failures';
 import { LoadInterrupted, PlaylistEngine } from './playlistEngine';
 
-/** No byte for this long while a track loads or buffers counts as a failed track. */
+/** No byte for this long while a track loads, starts or buffers counts as a failed track. */
 export const STALL_LIMIT_MS = 15_000;
 
 const mediaErrorNames: Record<number, string> = {
@@ -39,7 +39,9 @@ export class HtmlAudioEngine extends PlaylistEngine {
       this.onMediaBuffering();
       this.armStallWatch();
     });
-    on('stalled', () => this.armStallWatch());
+    on('stalled', () => {
+      if (this.pending || !this.element.paused) this.armStallWatch();
+    });
     on('progress', () => this.rearmIfWaiting());
     on('canplay', () => {
       this.disarmStallWatch();
@@ -76,11 +78,15 @@ export class HtmlAudioEngine extends PlaylistEngine {
   }
 
   protected mediaPlay(): Promise<void> {
+    // Playback starts on data the browser may not have fetched yet (preload is only a hint).
+    if (this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) this.armStallWatch();
     return this.element.play();
   }
 
   protected mediaPause(): void {
     this.element.pause();
+    // A paused track waits for nothing; a load still waiting for its metadata stays watched.
+    if (!this.pending) this.disarmStallWatch();
   }
 
   protected mediaSeek(position: number): void {
@@ -122,6 +128,8 @@ export class HtmlAudioEngine extends PlaylistEngine {
     if (!pending) return;
     this.pending = undefined;
     if (pending.start > 0) this.element.currentTime = seconds(pending.start);
+    // A browser may fetch no more than the metadata of a track nobody plays yet.
+    if (!this.playing) this.disarmStallWatch();
     pending.resolve(this.elementDuration());
   }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mediaItems, settle } from '../../test/audioFixtures';
-import { AudioSource, ConcatenatingSource, type LoopMode } from './audioEngine';
+import { mediaItems, seconds, settle } from '../../test/audioFixtures';
+import { setClockForTesting } from '../clock/clock';
+import { FakeClock } from '../clock/fakeClock';
+import { AudioSource, ConcatenatingSource, type LoopMode, type PlaybackEvent } from './audioEngine';
 import { FakeAudioEngine } from './fakeAudioEngine';
 import { PlayerFailure } from './failures';
 
@@ -56,6 +58,27 @@ describe('next and previous', () => {
       visited.push(engine.currentIndex);
     }
     expect(visited).toEqual([...order]);
+  });
+});
+
+describe('playback events', () => {
+  it.each([
+    { name: 'a seek back while playing', loop: 'off', act: (e: FakeAudioEngine) => e.seek(seconds(12)), position: seconds(12) },
+    { name: 'a seek forward while paused', loop: 'off', act: async (e: FakeAudioEngine) => { await e.pause(); await e.seek(seconds(50)); }, position: seconds(50) },
+    { name: 'a seek after the last track completed', loop: 'off', act: async (e: FakeAudioEngine) => { e.endTrack(); await e.seek(seconds(7)); }, position: seconds(7) },
+    { name: 'the restart of a track played again by loop one', loop: 'one', act: (e: FakeAudioEngine) => e.endTrack(), position: 0 },
+  ] as const)('$name publishes the new position with its time', async ({ loop, act, position }) => {
+    const clock = new FakeClock();
+    setClockForTesting(clock);
+    const { engine } = await playing(1, 0, loop);
+    engine.advanceTo(seconds(40));
+    clock.advance(40_000);
+    const events: PlaybackEvent[] = [];
+    engine.playbackEventStream.subscribe((event) => events.push(event));
+    await act(engine);
+    await settle();
+    expect(events.at(-1)?.updatePosition).toBe(position);
+    expect(events.at(-1)?.updateTime).toBe(clock.now());
   });
 });
 

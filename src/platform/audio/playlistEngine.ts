@@ -182,8 +182,10 @@ export abstract class PlaylistEngine implements AudioEngine {
       return;
     }
     this.mediaSeek(target);
-    if (this.state === 'completed') this.setState('ready');
     this.emitPosition();
+    // The lock screen's position follows playback events, so a jump publishes one.
+    if (this.state === 'completed') this.setState('ready');
+    else this.publishEvent();
   }
 
   async seekToNext(): Promise<void> {
@@ -266,6 +268,7 @@ export abstract class PlaylistEngine implements AudioEngine {
     if (this.loop === 'one') {
       this.mediaSeek(0);
       this.emitPosition();
+      this.publishEvent();
       fireQuietly(this.startMedia());
       return;
     }
