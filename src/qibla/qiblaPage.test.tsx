@@ -56,9 +56,9 @@ function withBodySize(width: number, height: number): void {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => height });
 }
 
-async function renderPage(wrap: (page: ReactNode) => ReactNode = (page) => page) {
+async function renderPage(wrap: (page: ReactNode) => ReactNode = (page) => page, strict = false) {
   withBodySize(320, 600);
-  const rendered = renderWithApp(wrap(<QiblaPage activity={qiblaActivity()} />), { canPop: true });
+  const rendered = renderWithApp(wrap(<QiblaPage activity={qiblaActivity()} />), { canPop: true, strict });
   await flush();
   await flush();
   return rendered;
@@ -144,6 +144,18 @@ describe('QiblaPage', () => {
     // The text alternative follows, at most once a second.
     await advance(1000);
     expect(screen.getByRole('img', { name: 'Qibla: 46° to the right' })).toBeInTheDocument();
+  });
+
+  it('turns the dial under StrictMode, whose trial unmount runs every cleanup once', async () => {
+    const { navigator } = await renderPage(undefined, true);
+    await send(90);
+    await advance(300);
+    expect(turns()).toBe(-0.25);
+    expect(wakeLock.awake).toBe(true);
+    act(() => navigator.pop());
+    await flush();
+    expect(wakeLock.awake).toBe(false);
+    expect(compass.activeSubscriptions).toBe(0);
   });
 
   it('the text alternative changes at most once a second', async () => {
