@@ -231,6 +231,21 @@ describe('QiblaPage', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('the text alternative follows inaccurate headings too', async () => {
+    await renderPage();
+    await send(40, 20);
+    const dialog = await screen.findByRole('dialog', { name: 'Bad accuracy' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await flush();
+    await advance(1000);
+    await send(90, 20);
+    await advance(1000);
+    expect(screen.getByRole('img', { name: 'Qibla: 46° to the right' })).toBeInTheDocument();
+    await send(200, 20);
+    await advance(1000);
+    expect(screen.getByRole('img', { name: 'Qibla: 64° to the left' })).toBeInTheDocument();
+  });
+
   it('without compass readings shows the error card; "TRY AGAIN" asks from the tap and listens again', async () => {
     await renderPage();
     await send(null);
