@@ -94,6 +94,18 @@ describe('QiblaPage', () => {
     expect(compass.activeSubscriptions).toBe(1);
   });
 
+  it('a retry that fails for another reason shows the new reason', async () => {
+    services.failPosition('No fix.');
+    await renderPage();
+    expect(screen.getByRole('alert')).toHaveTextContent('No fix.');
+    services.failPosition('The position request was interrupted.');
+    await userEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await flush();
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('The position request was interrupted.');
+    expect(compass.activeSubscriptions).toBe(0);
+  });
+
   it.each([
     ['CLOSE', 0],
     ['GO TO APP SETTINGS', 1],
