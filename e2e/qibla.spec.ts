@@ -89,6 +89,16 @@ async function recordedTurns(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { seenTurns: number[] }).seenTurns);
 }
 
+/** Waits until two frames are out: a dial that was told to turn has drawn a step by then. */
+async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      }),
+  );
+}
+
 /** Turns the phone to `heading` and waits until the dial has come to rest at `expectedTurns`. */
 async function expectDialAt(page: Page, expectedTurns: number): Promise<void> {
   await expect.poll(() => turns(page)).toBeCloseTo(expectedTurns, 6);
@@ -108,6 +118,7 @@ test.describe('the qibla compass', () => {
     await openQibla(page);
     await expectCompassReady(page);
     expect(await turns(page)).toBe(0);
+    await recordTurns(page);
 
     await sendAbsoluteHeading(page, 90);
     const calibration = dialog(page, 'Initial calibration');
@@ -116,15 +127,18 @@ test.describe('the qibla compass', () => {
     expect(await calibration.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(calibration).toContainText('We suggest you calibrate the compass for a better experience.');
     await expectNoSeriousA11yViolations(page, 'the initial calibration dialog');
-    // The dial stays put while the dialog is up.
+    // The dial stays put while the dialog is up: neither heading has drawn a step.
     await sendAbsoluteHeading(page, 100);
-    expect(await turns(page)).toBe(0);
+    await afterFrames(page);
+    expect(await recordedTurns(page)).toEqual([]);
 
     await calibration.getByRole('button', { name: 'Finish' }).click();
     await expect(calibration).toHaveCount(0);
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), calibrationPreference)).toBe('true');
     await sendAbsoluteHeading(page, 90);
     await expectDialAt(page, -0.25);
+    // Straight from rest to the heading after "Finish", never towards the one sent behind the dialog.
+    expect((await recordedTurns(page)).filter((value) => value < -0.25 - 1e-9 || value > 1e-9)).toEqual([]);
     await expect(qibla(page).getByRole('img', { name: 'Qibla: 29° to the right' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'the qibla compass');
 
@@ -206,13 +220,15 @@ test.describe('the qibla compass', () => {
     await openQibla(page);
     await expectCompassReady(page);
     const warning = qibla(page).locator('[data-calibration-warning]');
+    await recordTurns(page);
 
     await sendSafariHeading(page, 40, 25);
     const badAccuracy = dialog(page, 'Bad accuracy');
     await expect(badAccuracy).toBeVisible();
     await expect(badAccuracy).toContainText('Calibration error of your device is more than 15°. Make a figure 8 motion');
     // The first inaccurate heading does not turn the dial.
-    expect(await turns(page)).toBe(0);
+    await afterFrames(page);
+    expect(await recordedTurns(page)).toEqual([]);
     await badAccuracy.getByRole('button', { name: 'OK' }).click();
     await expect(badAccuracy).toHaveCount(0);
 

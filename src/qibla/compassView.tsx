@@ -108,7 +108,9 @@ export function CompassView({ state, qiblaDirection, directionKnown, pointerColo
     ),
     [angle, side, markerSize, dark],
   );
-  const label = useThrottled(qiblaLabel(directionKnown ? qiblaDirection : undefined, pageState.turnedHeading), 1000);
+  // An inaccurate heading turns the dial only in the warning line's effect, after this render.
+  const heading = state instanceof InaccurateHeading ? state.heading : pageState.turnedHeading;
+  const label = useThrottled(qiblaLabel(directionKnown ? qiblaDirection : undefined, heading), 1000);
   return (
     <div data-compass style={{ position: 'relative', width: side, height: side, flex: 'none' }}>
       <div role="img" aria-label={label} style={{ position: 'absolute', inset: 0 }}>

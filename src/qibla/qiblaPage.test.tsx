@@ -56,9 +56,9 @@ function withBodySize(width: number, height: number): void {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => height });
 }
 
-async function renderPage(wrap: (page: ReactNode) => ReactNode = (page) => page) {
+async function renderPage(wrap: (page: ReactNode) => ReactNode = (page) => page, strict = false) {
   withBodySize(320, 600);
-  const rendered = renderWithApp(wrap(<QiblaPage activity={qiblaActivity()} />), { canPop: true });
+  const rendered = renderWithApp(wrap(<QiblaPage activity={qiblaActivity()} />), { canPop: true, strict });
   await flush();
   await flush();
   return rendered;
@@ -92,6 +92,18 @@ describe('QiblaPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('img', { name: 'Qibla: 136° clockwise from north' })).toBeInTheDocument();
     expect(compass.activeSubscriptions).toBe(1);
+  });
+
+  it('a retry that fails for another reason shows the new reason', async () => {
+    services.failPosition('No fix.');
+    await renderPage();
+    expect(screen.getByRole('alert')).toHaveTextContent('No fix.');
+    services.failPosition('The position request was interrupted.');
+    await userEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await flush();
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('The position request was interrupted.');
+    expect(compass.activeSubscriptions).toBe(0);
   });
 
   it.each([
@@ -144,6 +156,18 @@ describe('QiblaPage', () => {
     // The text alternative follows, at most once a second.
     await advance(1000);
     expect(screen.getByRole('img', { name: 'Qibla: 46° to the right' })).toBeInTheDocument();
+  });
+
+  it('turns the dial under StrictMode, whose trial unmount runs every cleanup once', async () => {
+    const { navigator } = await renderPage(undefined, true);
+    await send(90);
+    await advance(300);
+    expect(turns()).toBe(-0.25);
+    expect(wakeLock.awake).toBe(true);
+    act(() => navigator.pop());
+    await flush();
+    expect(wakeLock.awake).toBe(false);
+    expect(compass.activeSubscriptions).toBe(0);
   });
 
   it('the text alternative changes at most once a second', async () => {
@@ -217,6 +241,21 @@ describe('QiblaPage', () => {
     await send(180, 5);
     expect(screen.getByRole('status')).toHaveTextContent('');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the text alternative follows inaccurate headings too', async () => {
+    await renderPage();
+    await send(40, 20);
+    const dialog = await screen.findByRole('dialog', { name: 'Bad accuracy' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await flush();
+    await advance(1000);
+    await send(90, 20);
+    await advance(1000);
+    expect(screen.getByRole('img', { name: 'Qibla: 46° to the right' })).toBeInTheDocument();
+    await send(200, 20);
+    await advance(1000);
+    expect(screen.getByRole('img', { name: 'Qibla: 64° to the left' })).toBeInTheDocument();
   });
 
   it('without compass readings shows the error card; "TRY AGAIN" asks from the tap and listens again', async () => {

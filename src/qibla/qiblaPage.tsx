@@ -88,7 +88,8 @@ function LocationView(props: BodyProps): ReactNode {
   const compass = CompassScope.useHolder();
   const navigator = useNavigator();
   const statusChanged = (previous: { status: Status }, next: { status: Status }) => previous.status !== next.status;
-  const state = useHolderState(location, statusChanged);
+  // A retry can fail for another reason under the same status: the card must show the new one.
+  const state = useHolderState(location, (previous, next) => statusChanged(previous, next) || previous.failure !== next.failure);
   useStateListener(
     location,
     (next) => {

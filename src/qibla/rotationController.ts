@@ -10,7 +10,6 @@ export class RotationController {
   private startedAt = 0;
   private cancelFrame: (() => void) | undefined;
   private readonly listeners = new Set<(value: number) => void>();
-  private disposed = false;
 
   constructor(
     initial = 0,
@@ -34,7 +33,6 @@ export class RotationController {
 
   /** Animates from the value reached so far to `target` over the controller's duration. */
   animateTo(target: number): void {
-    if (this.disposed) return;
     this.from = this.value;
     this.to = target;
     this.startedAt = this.clock.now();
@@ -52,10 +50,13 @@ export class RotationController {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Cancels the pending frame; nothing runs afterwards until the next `animateTo`. The controller
+   * stays usable because StrictMode's trial unmount disposes it and then mounts the same page again.
+   * Listeners leave through their own unsubscribe.
+   */
   dispose(): void {
-    this.disposed = true;
     this.stop();
-    this.listeners.clear();
   }
 
   private scheduleFrame(): void {

@@ -75,7 +75,7 @@ describe('RotationController', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it('stops stepping when disposed', () => {
+  it('stops stepping when disposed, and turns again when a remount asks it to', () => {
     const { clock, rotation, steps } = controller();
     rotation.animateTo(1);
     rotation.dispose();
@@ -83,6 +83,9 @@ describe('RotationController', () => {
     expect(steps).toEqual([]);
     expect(clock.pendingTimers).toBe(0);
     rotation.animateTo(2);
+    clock.advance(300);
+    expect(rotation.isAnimating).toBe(false);
+    expect(steps.at(-1)).toBe(2);
     expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -18,6 +18,8 @@ export interface RenderWithAppOptions {
   routes?: Readonly<Record<string, PageBuilder>>;
   /** Put the page above an empty root page, so that it can pop (back button shown). */
   canPop?: boolean;
+  /** Render under StrictMode, as the app's root does: every effect runs, is cleaned up and runs again. */
+  strict?: boolean;
 }
 
 export interface RenderWithAppResult extends RenderResult {
@@ -50,6 +52,7 @@ export function renderWithApp(ui: ReactNode, options: RenderWithAppOptions = {})
         />
       </ThemeProvider>
     </AppConfigProvider>,
+    { reactStrictMode: options.strict },
   );
   const navigator = key.current;
   if (navigator === null) throw new Error('renderWithApp: the navigator did not start');

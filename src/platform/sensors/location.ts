@@ -130,6 +130,9 @@ export class BrowserLocationServices implements LocationServices {
   }
 }
 
+/** About 24 days: the largest 32-bit wait, beyond any user's patience. */
+const noTimeLimitMs = 2 ** 31 - 1;
+
 /** Inside the native shell, through the geolocation plugin. */
 export class NativeLocationServices implements LocationServices {
   async isServiceEnabled(): Promise<boolean> {
@@ -152,7 +155,9 @@ export class NativeLocationServices implements LocationServices {
 
   async getCurrentPosition(): Promise<GeoPosition> {
     try {
-      const fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+      // The plugin gives up after 10 s unless told otherwise; a first fix indoors can take longer,
+      // and the browser path waits as long as it takes. This is the largest wait it accepts.
+      const fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: noTimeLimitMs });
       return toPosition(fix.coords, fix.timestamp);
     } catch (error) {
       const message = error instanceof Error ? error.message : '';

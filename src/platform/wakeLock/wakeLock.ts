@@ -14,13 +14,29 @@ export interface WakeLock {
  */
 export class KeepAwakeWakeLock implements WakeLock {
   private supported: Promise<boolean> | undefined;
+  private queue: Promise<void> = Promise.resolve();
 
-  async keepAwake(): Promise<void> {
-    if (await this.isSupported()) await KeepAwake.keepAwake();
+  keepAwake(): Promise<void> {
+    return this.enqueue(async () => {
+      if (await this.isSupported()) await KeepAwake.keepAwake();
+    });
   }
 
-  async allowSleep(): Promise<void> {
-    if (await this.isSupported()) await KeepAwake.allowSleep();
+  allowSleep(): Promise<void> {
+    return this.enqueue(async () => {
+      if (await this.isSupported()) await KeepAwake.allowSleep();
+    });
+  }
+
+  /**
+   * One call at a time: the browser's lock is stored only once its request is granted, so letting
+   * go during a pending request would release nothing and the lock would stay held. Each call
+   * still answers its own failure; the next call runs either way.
+   */
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const result = this.queue.then(step);
+    this.queue = result.catch(() => undefined);
+    return result;
   }
 
   private isSupported(): Promise<boolean> {
