@@ -101,7 +101,7 @@ class NativeBannerAd implements BannerAd {
   private readonly listener: BannerListener;
   private readonly listeners = new Listeners();
   private disposed = false;
-  private loaded = false;
+  private started = false;
 
   constructor(options: BannerOptions) {
     this.unitId = options.unitId;
@@ -114,8 +114,8 @@ class NativeBannerAd implements BannerAd {
   }
 
   load(): void {
-    if (this.disposed || this.loaded) return;
-    this.loaded = true;
+    if (this.disposed || this.started) return;
+    this.started = true;
     this.listeners.add(AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.owns && this.listener.onLoaded(this)));
     this.listeners.add(AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: unknown) => this.failed(error)));
     this.listeners.add(AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.owns && this.listener.onImpression(this)));
@@ -123,7 +123,7 @@ class NativeBannerAd implements BannerAd {
   }
 
   setVisible(visible: boolean): void {
-    if (this.disposed || !this.loaded) return;
+    if (this.disposed || !this.started) return;
     if (!visible) {
       if (!this.owns || nativeBanner.hidden) return;
       nativeBanner.hidden = true;
