@@ -15,10 +15,12 @@ import {
   withInterstitials,
 } from './app';
 import { sessionLog, setSessionPingReply } from './standinLog';
+import { webViewOf } from './webViewHelpers';
 
 const archive = { title: 'خطب ومواعظ', route: '/htmlarchive_1665394197_9e32d11637' };
 const otherArchive = { title: 'ادعية', route: '/htmlarchive_1665394044_d68421560d' };
 const website = { title: 'شارك على الواتساب', route: '/website_1665768484_d23f4cb4f8' };
+const aboutRoute = '/about';
 
 const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Ads and your data' });
@@ -104,6 +106,14 @@ test.describe('banners', () => {
     await open(page, website);
     await expect(pageLayer(page, website.route).locator('[data-banner-slot]')).toHaveCount(0);
     await expect(pageLayer(page, website.route).locator('[data-test-ad="banner"]')).toHaveCount(0);
+    await back(page, website.route);
+
+    // The about page has no tile: the sermons archive links to it.
+    await open(page, archive);
+    await webViewOf(pageLayer(page, archive.route)).getByRole('link', { name: 'عن التطبيق' }).click();
+    await expectPageShown(page, aboutRoute);
+    await expect(pageLayer(page, aboutRoute).locator('[data-banner-slot]')).toHaveCount(0);
+    await expect(pageLayer(page, aboutRoute).locator('[data-test-ad="banner"]')).toHaveCount(0);
   });
 
   test('leave no room when the network has none to give', async ({ page }) => {

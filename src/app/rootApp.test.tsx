@@ -8,14 +8,23 @@ import { setFlurryForTesting } from '../platform/flurry/flurry';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
+import { FakeHttpClient } from '../platform/http/fakeHttp';
+import { setHttpClientForTesting } from '../platform/http/http';
+import { FakeLifecycle } from '../platform/lifecycle/fakeLifecycle';
+import { setAppLifecycleForTesting } from '../platform/lifecycle/lifecycle';
 import { FakeOrientation } from '../platform/orientation/fakeOrientation';
 import { setOrientationForTesting } from '../platform/orientation/orientation';
 import { AppNavigator } from '../shell/appNavigator';
 import { launchNoticeShownKey } from '../shell/launchNotice';
 import { RatingPrompt } from '../shell/ratingPrompt';
 import { createNavigatorKey, type NavigatorKey } from '../platform/navigation/navigatorState';
+import { InterstitialManager } from '../services/interstitialManager';
+import { PingService } from '../services/pingService';
+import { flushPromises, testPingSettings } from '../test/adsFixtures';
+import { captureLogs } from '../test/captureLogs';
 import { testAppConfig, testWebActivity } from '../test/testConfig';
 import { RootApp } from './rootApp';
+import { loadAdsModules } from './startup';
 
 const other = testWebActivity({ title: 'Other page' });
 const start = testWebActivity({ title: 'Start page' });
@@ -25,9 +34,11 @@ const config = testAppConfig({ activities: [other, start], initialRoute: start.r
 let preferences: FakePreferences;
 let orientation: FakeOrientation;
 let flurry: FakeFlurry;
+let clock: FakeClock;
 
 beforeEach(() => {
-  setClockForTesting(new FakeClock());
+  clock = new FakeClock();
+  setClockForTesting(clock);
   preferences = new FakePreferences();
   setPreferencesForTesting(preferences);
   orientation = new FakeOrientation();
@@ -41,12 +52,16 @@ const firstPage = () => screen.findByText('Start page', {}, { timeout: 5000 });
 
 function renderRoot(): NavigatorKey {
   const key = createNavigatorKey();
-  render(
+  renderRootView(key);
+  return key;
+}
+
+function renderRootView(key = createNavigatorKey()) {
+  return render(
     <StrictMode>
       <RootApp config={config} history={null} navigatorKey={key} />
     </StrictMode>,
   );
-  return key;
 }
 
 describe('RootApp', () => {
@@ -80,5 +95,41 @@ describe('RootApp', () => {
       { name: 'v3-navigation', params: { to: 'WebActivityConfig' } },
       { name: 'v3-navigation', params: { to: 'WebActivityConfig' } },
     ]);
+  });
+});
+
+describe('RootApp going away', () => {
+  /** The ads code as start-up loads it, with a ping service made; answers whether its splash delays closed. */
+  async function startPingService(): Promise<() => boolean> {
+    setHttpClientForTesting(new FakeHttpClient(() => ({ status: 200, text: '{}' })));
+    setAppLifecycleForTesting(new FakeLifecycle());
+    captureLogs();
+    await loadAdsModules();
+    const service = new PingService(new InterstitialManager(), testPingSettings());
+    await flushPromises();
+    let closed = false;
+    service.splashDelays.subscribe({ complete: () => (closed = true) });
+    return () => closed;
+  }
+
+  it('closes the ping service’s splash delays, but not for development’s take-down and remount', async () => {
+    const closed = await startPingService();
+    const view = renderRootView();
+    await firstPage();
+    act(() => clock.advance(1));
+    expect(closed()).toBe(false);
+
+    view.unmount();
+    act(() => clock.advance(1));
+    expect(closed()).toBe(true);
+  });
+
+  it('goes quietly where the start-up made no ping service', async () => {
+    await loadAdsModules();
+    const view = renderRootView();
+    await firstPage();
+    view.unmount();
+    expect(() => act(() => clock.advance(1))).not.toThrow();
+    expect(PingService.created).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import {
   useActiveAudioActivityTracker,
 } from '../audio/activeAudioActivity';
 import type { AppConfig } from '../model/appConfig';
+import { getClock, type TimerId } from '../platform/clock/clock';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import type { BackHistory } from '../platform/navigation/history';
@@ -20,6 +21,7 @@ import { checkLaunchNotice } from '../shell/launchNotice';
 import { RatingPrompt } from '../shell/ratingPrompt';
 import { ActivityRouteObserver, CrashReportingRouteObserver, OrientationRouteObserver } from '../shell/routeObservers';
 import { buildNamedRoutes } from './buildPage';
+import { disposeAdsServices } from './startup';
 
 export interface RootAppProps {
   config: AppConfig;
@@ -78,6 +80,18 @@ export function RootApp({ config, history, navigatorKey: givenKey }: RootAppProp
     RatingPrompt.instance.setRatingSettings(config);
     fireAndForget(checkLaunchNotice(config.launchNotice, navigatorKey));
   }, [config, navigatorKey]);
+
+  // Development's strict mode takes the root down and at once up again; only a cleanup that no
+  // mount follows within the turn ends the root, so the disposal waits for the next one.
+  const disposal = useRef<TimerId | undefined>(undefined);
+  useEffect(() => {
+    const clock = getClock();
+    if (disposal.current !== undefined) clock.clearTimeout(disposal.current);
+    disposal.current = undefined;
+    return () => {
+      disposal.current = clock.setTimeout(disposeAdsServices, 0);
+    };
+  }, []);
 
   return (
     <AppConfigProvider config={config}>

@@ -24,7 +24,7 @@ import {
   tagEventWithActivity,
 } from './startup';
 
-vi.mock('../services/adsStartup', () => ({ initializeAdsAndAnalytics: vi.fn(async () => {}) }));
+vi.mock('../services/adsStartup', () => ({ initializeAdsAndAnalytics: vi.fn(async () => {}), disposeAdsServices: vi.fn() }));
 
 const adsInit = vi.mocked(initializeAdsAndAnalytics);
 

@@ -68,9 +68,11 @@ export function startViewTree(config: AppConfig, mount: MountRoot, bannerViews?:
 interface AdsModules {
   initializeAdsAndAnalytics: (config: AppConfig) => Promise<void>;
   bannerAdViewFor: BannerViewPicker;
+  disposeAdsServices: () => void;
 }
 
 let adsModules: Promise<AdsModules> | undefined;
+let loadedAdsModules: AdsModules | undefined;
 
 /**
  * The ads start-up and the banner views are a chunk of their own, fetched beside crash
@@ -78,8 +80,18 @@ let adsModules: Promise<AdsModules> | undefined;
  */
 export function loadAdsModules(): Promise<AdsModules> {
   return (adsModules ??= Promise.all([import('../services/adsStartup'), import('../services/bannerAdView')]).then(
-    ([startup, banners]) => ({ initializeAdsAndAnalytics: startup.initializeAdsAndAnalytics, bannerAdViewFor: banners.bannerAdViewFor }),
+    ([startup, banners]) =>
+      (loadedAdsModules = {
+        initializeAdsAndAnalytics: startup.initializeAdsAndAnalytics,
+        bannerAdViewFor: banners.bannerAdViewFor,
+        disposeAdsServices: startup.disposeAdsServices,
+      }),
   ));
+}
+
+/** The root's end: lets go of what the ads start-up made, where its code ever came. */
+export function disposeAdsServices(): void {
+  loadedAdsModules?.disposeAdsServices();
 }
 
 /**

@@ -75,3 +75,8 @@ export async function initializeAdsAndAnalytics(config: AppConfig): Promise<void
     for (const unit of registry.adUnits) unit.registry = registry;
   }
 }
+
+/** The root view's end: closes the ping service's splash delays, where start-up made one. */
+export function disposeAdsServices(): void {
+  PingService.created?.dispose();
+}

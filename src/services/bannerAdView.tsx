@@ -5,6 +5,7 @@ import { emptyAdRequest, standardBannerSize, type BannerAd } from '../platform/a
 import { BannerAdDisplay } from '../platform/ads/bannerAdDisplay';
 import { getMobileAds } from '../platform/ads/mobileAds';
 import { devLog } from '../platform/log/log';
+import { useIsCurrentRoute } from '../platform/navigation/hooks';
 import { BannerAdRegistry, pickBannerAdUnit } from './bannerAdRegistry';
 
 export interface BannerAdViewProps {
@@ -55,6 +56,14 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps): Rea
       ad.dispose();
     };
   }, [unitId]);
+
+  // A native banner is drawn above the pages, so it must leave with its page when another
+  // covers it, and come back with it.
+  const current = useIsCurrentRoute();
+  const ad = state?.kind === 'failed' ? undefined : state?.ad;
+  useEffect(() => {
+    ad?.setVisible(current);
+  }, [ad, current]);
 
   if (state?.kind === 'failed') return <Box data-banner-state="failed" sx={{ width: 0, height: 0 }} />;
   return (

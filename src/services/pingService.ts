@@ -24,9 +24,7 @@ export const pingTimeLimitMs = 60 * 1000;
 /** Longest part of a reply printed; the reply is outside input and can be any size. */
 export const printedReplyLimit = 2000;
 
-const serviceSeam = createSeam<PingService>(() => {
-  throw new Error('PingService.instance was read before the service was created.');
-});
+const serviceSeam = createSeam<PingService | undefined>(() => undefined);
 
 class PingTimeout extends Error {
   constructor() {
@@ -63,6 +61,13 @@ function requireInt(key: string, value: unknown): number {
  */
 export class PingService {
   static get instance(): PingService {
+    const service = serviceSeam.get();
+    if (service === undefined) throw new Error('PingService.instance was read before the service was created.');
+    return service;
+  }
+
+  /** The service, or undefined where the start-up has not made one (or its code never came). */
+  static get created(): PingService | undefined {
     return serviceSeam.get();
   }
 

@@ -70,6 +70,11 @@ export interface BannerAd {
   load(): void;
   /** Shows the loaded banner in `container` (which is as large as the banner); answers the undo. */
   display(container: HTMLElement): () => void;
+  /**
+   * The page holding the banner is covered (false) or on top again (true). A banner drawn in
+   * the page hides with it; one drawn above the page must follow.
+   */
+  setVisible(visible: boolean): void;
   dispose(): void;
   toString(): string;
 }

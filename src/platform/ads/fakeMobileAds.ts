@@ -71,6 +71,7 @@ export class FakeBannerAd implements BannerAd {
   responseInfo: AdResponseInfo | undefined = undefined;
   loadCalls = 0;
   disposed = false;
+  visible = true;
   displayedIn: HTMLElement | undefined;
 
   constructor(options: BannerOptions) {
@@ -89,6 +90,10 @@ export class FakeBannerAd implements BannerAd {
     return () => {
       if (this.displayedIn === container) this.displayedIn = undefined;
     };
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
   }
 
   dispose(): void {

@@ -1,40 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { plugin } from '../../test/fakeAdMobPlugin';
 
-const plugin = vi.hoisted(() => {
-  const listeners = new Map<string, Set<(info?: unknown) => void>>();
-  return {
-    listeners,
-    emit(event: string, info?: unknown) {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(info);
-    },
-    count(event: string) {
-      return listeners.get(event)?.size ?? 0;
-    },
-    AdMob: {
-      addListener: vi.fn(async (event: string, listener: (info?: unknown) => void) => {
-        if (!listeners.has(event)) listeners.set(event, new Set());
-        listeners.get(event)?.add(listener);
-        return { remove: async () => void listeners.get(event)?.delete(listener) };
-      }),
-      initialize: vi.fn(async () => {}),
-      prepareInterstitial: vi.fn(async (_options: unknown): Promise<unknown> => ({ adUnitId: 'unit' })),
-      showInterstitial: vi.fn(async () => {}),
-      showBanner: vi.fn(async (_options: unknown) => {}),
-      removeBanner: vi.fn(async () => {}),
-      requestConsentInfo: vi.fn(async (_options?: unknown): Promise<unknown> => ({ status: 'REQUIRED', canRequestAds: false, isConsentFormAvailable: true })),
-      showConsentForm: vi.fn(async (): Promise<unknown> => ({ status: 'OBTAINED', canRequestAds: true })),
-    },
-  };
-});
-
-vi.mock('@capacitor-community/admob', () => ({
-  AdMob: plugin.AdMob,
-  AdmobConsentStatus: { NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED', REQUIRED: 'REQUIRED', UNKNOWN: 'UNKNOWN' },
-  BannerAdPluginEvents: { Loaded: 'bannerAdLoaded', FailedToLoad: 'bannerAdFailedToLoad', AdImpression: 'bannerAdImpression' },
-  BannerAdPosition: { BOTTOM_CENTER: 'BOTTOM_CENTER' },
-  BannerAdSize: { BANNER: 'BANNER' },
-  InterstitialAdPluginEvents: { Showed: 'interstitialAdShowed', Dismissed: 'interstitialAdDismissed', FailedToShow: 'interstitialAdFailedToShow' },
-}));
+vi.mock('@capacitor-community/admob', async () => (await import('../../test/fakeAdMobPlugin')).fakeAdMobModule);
 
 const { NativeMobileAds } = await import('./nativeMobileAds');
 const { NativeConsentDialog } = await import('./nativeConsent');
@@ -43,10 +10,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-beforeEach(() => {
-  plugin.listeners.clear();
-  vi.clearAllMocks();
-});
+beforeEach(() => plugin.reset());
 
 function fullScreenRecorder(events: string[]) {
   return {
@@ -112,6 +76,74 @@ describe('NativeMobileAds banners', () => {
     expect(events).toEqual(['loaded', 'impression']);
     expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
     expect(plugin.count('bannerAdLoaded')).toBe(0);
+  });
+});
+
+describe('NativeMobileAds banners of several pages', () => {
+  function bannerRecording(unitId: string, events: string[]) {
+    return new NativeMobileAds().createBanner({
+      unitId,
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: {
+        onLoaded: () => events.push(`${unitId} loaded`),
+        onFailedToLoad: (_ad, error) => events.push(`${unitId} failed: ${error.message}`),
+        onImpression: () => events.push(`${unitId} impression`),
+      },
+    });
+  }
+
+  it('sends the plugin’s events only to the banner loaded last', async () => {
+    const events: string[] = [];
+    const below = bannerRecording('below', events);
+    const top = bannerRecording('top', events);
+    below.load();
+    top.load();
+    await flush();
+    plugin.emit('bannerAdLoaded');
+    plugin.emit('bannerAdImpression');
+    plugin.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    expect(events).toEqual(['top loaded', 'top impression', 'top failed: No fill']);
+    top.dispose();
+    below.dispose();
+  });
+
+  it('leaves the banner in place when a banner that does not own it goes', async () => {
+    const events: string[] = [];
+    const below = bannerRecording('below', events);
+    const top = bannerRecording('top', events);
+    below.load();
+    top.load();
+    below.dispose();
+    await flush();
+    expect(plugin.AdMob.removeBanner).not.toHaveBeenCalled();
+    plugin.emit('bannerAdImpression');
+    expect(events).toEqual(['top impression']);
+    top.dispose();
+    expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides its banner while covered and shows it again, asking anew if another replaced it', async () => {
+    const events: string[] = [];
+    const below = bannerRecording('below', events);
+    below.load();
+    below.setVisible(false);
+    below.setVisible(true);
+    expect([plugin.AdMob.hideBanner.mock.calls.length, plugin.AdMob.resumeBanner.mock.calls.length]).toEqual([1, 1]);
+
+    below.setVisible(false);
+    const top = bannerRecording('top', events);
+    top.load();
+    top.setVisible(false);
+    below.setVisible(true);
+    top.dispose();
+    await flush();
+    // The page on top left: its banner hid, the one below asked for its own again and kept it.
+    expect(plugin.AdMob.showBanner.mock.calls.map(([options]) => (options as { adId: string }).adId)).toEqual(['below', 'top', 'below']);
+    expect(plugin.AdMob.removeBanner).not.toHaveBeenCalled();
+    plugin.emit('bannerAdLoaded');
+    expect(events).toEqual(['below loaded']);
+    below.dispose();
   });
 });
 

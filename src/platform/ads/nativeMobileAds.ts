@@ -83,6 +83,14 @@ class NativeInterstitialAd implements InterstitialAd {
 }
 
 /**
+ * The plugin keeps one banner for the whole app and reports its events to every listener, while
+ * pages below the top one stay mounted with their banner views. So the banner belongs to one
+ * ad at a time: the last to load or come back on screen. Only the owner hears the plugin's
+ * events, hides or removes the banner; the others wait until they come back on screen.
+ */
+const nativeBanner: { owner: NativeBannerAd | undefined; hidden: boolean } = { owner: undefined, hidden: false };
+
+/**
  * The native banner is drawn by the shell above the web view, pinned to the bottom centre, so
  * `display` has nothing to draw: the slot keeps the banner's room free beneath it.
  */
@@ -93,6 +101,7 @@ class NativeBannerAd implements BannerAd {
   private readonly listener: BannerListener;
   private readonly listeners = new Listeners();
   private disposed = false;
+  private started = false;
 
   constructor(options: BannerOptions) {
     this.unitId = options.unitId;
@@ -100,16 +109,32 @@ class NativeBannerAd implements BannerAd {
     this.listener = options.listener;
   }
 
+  private get owns(): boolean {
+    return nativeBanner.owner === this && !this.disposed;
+  }
+
   load(): void {
-    this.listeners.add(AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.disposed || this.listener.onLoaded(this)));
-    const failed = (error: unknown) => {
-      if (!this.disposed) this.listener.onFailedToLoad(this, adErrorOf(error));
-    };
-    this.listeners.add(AdMob.addListener(BannerAdPluginEvents.FailedToLoad, failed));
-    this.listeners.add(AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.disposed || this.listener.onImpression(this)));
-    AdMob.showBanner({ adId: this.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 }).catch(
-      failed,
-    );
+    if (this.disposed || this.started) return;
+    this.started = true;
+    this.listeners.add(AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.owns && this.listener.onLoaded(this)));
+    this.listeners.add(AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: unknown) => this.failed(error)));
+    this.listeners.add(AdMob.addListener(BannerAdPluginEvents.AdImpression, () => this.owns && this.listener.onImpression(this)));
+    this.show();
+  }
+
+  setVisible(visible: boolean): void {
+    if (this.disposed || !this.started) return;
+    if (!visible) {
+      if (!this.owns || nativeBanner.hidden) return;
+      nativeBanner.hidden = true;
+      AdMob.hideBanner().catch(() => undefined);
+    } else if (!this.owns) {
+      // Another page's banner replaced this one meanwhile: ask for ours again.
+      this.show();
+    } else if (nativeBanner.hidden) {
+      nativeBanner.hidden = false;
+      AdMob.resumeBanner().catch(() => undefined);
+    }
   }
 
   display(): () => void {
@@ -118,13 +143,29 @@ class NativeBannerAd implements BannerAd {
 
   dispose(): void {
     if (this.disposed) return;
+    const owned = this.owns;
     this.disposed = true;
     this.listeners.removeAll();
+    if (!owned) return;
+    nativeBanner.owner = undefined;
+    nativeBanner.hidden = false;
     AdMob.removeBanner().catch(() => undefined);
   }
 
   toString(): string {
     return 'BannerAd';
+  }
+
+  private show(): void {
+    nativeBanner.owner = this;
+    nativeBanner.hidden = false;
+    AdMob.showBanner({ adId: this.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 }).catch(
+      (error: unknown) => this.failed(error),
+    );
+  }
+
+  private failed(error: unknown): void {
+    if (this.owns) this.listener.onFailedToLoad(this, adErrorOf(error));
   }
 }
 

@@ -236,6 +236,9 @@ class TestBannerAd implements BannerAd {
     return () => banner.remove();
   }
 
+  /** Drawn inside the page, so it hides with it. */
+  setVisible(): void {}
+
   dispose(): void {
     this.disposed = true;
   }

@@ -28,6 +28,18 @@ export function useCanPop(): boolean {
   return useRouteFlag((route) => !route.isFirst);
 }
 
+const noSubscription = () => () => {};
+
+/**
+ * The calling component's route is on top of its stack: nothing covers it. True outside any
+ * navigator, where nothing can.
+ */
+export function useIsCurrentRoute(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => route?.isCurrent ?? true);
+}
+
 /**
  * Asks `guard` before the calling component's route pops (back key, browser back, back
  * button); true lets it pop. A guard in a component nested inside another's is asked first.
