@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // Room for the 5-second waits of the set-up's Testing Library configuration.
+      testTimeout: 15_000,
       css: false,
     },
   };
