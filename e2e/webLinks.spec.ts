@@ -163,7 +163,7 @@ test.describe('an archive page whose image never arrives is handled before it fi
     await openFromMainMenu(page, archives.sermons);
     await expectWebHeading(page, 'خطب ومواعظ');
     // Parsed but still loading: the frame has not had its load.
-    expect(await frameReadyState(page)).toBe('interactive');
+    await expect.poll(() => frameReadyState(page)).toBe('interactive');
   });
 
   function frameReadyState(page: Page): Promise<string | undefined> {
