@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentPage, expectPageShown, pageLayer } from './app';
-import { archives, audioRoute, backButton, expectWebHeading, openFromMainMenu, webErrorHeading, webView } from './webViewHelpers';
+import { archives, audioRoute, backButton, browserHistoryLength, expectWebHeading, openFromMainMenu, webErrorHeading, webView } from './webViewHelpers';
 
 /** Records the addresses the app hands to the system (mail, phone, ...) through a link of its own page. */
 async function recordSystemLinks(page: Page): Promise<void> {
@@ -144,5 +144,67 @@ test.describe("navigations started by an archive page's scripts and forms go thr
     await webView(page).getByRole('button', { name: 'بحث' }).click();
     expect((await popup).url()).toBe('https://lumeroq.example/search?q=%D8%AF%D8%B9%D8%A7%D8%A1');
     await expectWebHeading(page, 'أدعية');
+  });
+});
+
+test.describe('an archive page whose image never arrives is handled before it finishes loading', () => {
+  const sermonsIndex = `**/downloaded_assets${archives.sermons.route}/index.html`;
+
+  test.beforeEach(async ({ page }) => {
+    // The page itself arrives whole; one image it asks for never does, so its load never comes.
+    await page.route(sermonsIndex, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace('</body>', '<img src="stalled.png" alt="" width="1" height="1">\n</body>');
+      await route.fulfill({ response, body });
+    });
+    await page.route('**/stalled.png', () => {
+      // Never answered.
+    });
+    await openFromMainMenu(page, archives.sermons);
+    await expectWebHeading(page, 'خطب ومواعظ');
+    // Parsed but still loading: the frame has not had its load.
+    await expect.poll(() => frameReadyState(page)).toBe('interactive');
+  });
+
+  function frameReadyState(page: Page): Promise<string | undefined> {
+    return currentPage(page)
+      .locator('iframe')
+      .evaluate((frame) => (frame as HTMLIFrameElement).contentDocument?.readyState);
+  }
+
+  test('a deep link opens its activity in the app', async ({ page }) => {
+    await webView(page).getByRole('link', { name: 'افتح أرشيف الأدعية' }).click();
+    await expectPageShown(page, archives.supplications.route);
+    await expectWebHeading(page, 'أدعية');
+  });
+
+  test('a link to a file of the archive loads in the view, with no browser entry', async ({ page }) => {
+    const before = await browserHistoryLength(page);
+    await webView(page).getByRole('link', { name: 'خطبة: حق الجار' }).click();
+    await expectWebHeading(page, 'حق الجار');
+    expect(await browserHistoryLength(page)).toBe(before);
+    await backButton(page).click();
+    await expectWebHeading(page, 'خطب ومواعظ');
+  });
+
+  test('pulling it down from its top reloads it', async ({ page }) => {
+    let reloads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${archives.sermons.route}/index.html`)) reloads++;
+    });
+    const frame = currentPage(page).locator('iframe');
+    await frame.evaluate((element) => {
+      const win = (element as HTMLIFrameElement).contentWindow as unknown as typeof globalThis;
+      const touch = (y: number) => new win.Touch({ identifier: 1, target: win.document.body, clientX: 100, clientY: y });
+      win.dispatchEvent(new win.TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }));
+      win.dispatchEvent(new win.TouchEvent('touchmove', { touches: [touch(220)], bubbles: true }));
+    });
+    await expect(currentPage(page).locator('[data-webview-refresh-indicator="pulling"]')).toBeVisible();
+    await frame.evaluate((element) => {
+      const win = (element as HTMLIFrameElement).contentWindow as unknown as typeof globalThis;
+      win.dispatchEvent(new win.TouchEvent('touchend', { touches: [], bubbles: true }));
+    });
+    await expect.poll(() => reloads).toBe(1);
+    await expectWebHeading(page, 'خطب ومواعظ');
   });
 });

@@ -1,3 +1,4 @@
+import { getClock, type TimerId } from '../clock/clock';
 import { packagedFileAddress, isAppOrigin, isLoadableAddress, isSameDocumentJump, isScriptLink, linkAddress } from './webAddresses';
 import { WebHistory } from './webHistory';
 import type { NavigationDecision, WebViewCallbacks, WebViewController, WebViewLoadError, WebViewSettings } from './webView';
@@ -30,6 +31,9 @@ interface NavigateEventLike extends Event {
   readonly formData: FormData | null;
 }
 
+/** How often a started load is checked for its new document, until the page is hooked in. */
+export const DOCUMENT_WATCH_MS = 20;
+
 // Without allow-top-navigation a remote page cannot take over the app; popups open outside it.
 const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
@@ -56,6 +60,9 @@ export class IframeEngine implements WebViewController {
   private readonly history = new WebHistory();
   private pending: PendingLoad | null = null;
   private detachPage: (() => void) | null = null;
+  /** The document the page's hooks are in, so each document gets them once. */
+  private attachedDocument: Document | null = null;
+  private watchTimer: TimerId | undefined;
   /** Set while the engine itself navigates the frame, so its own navigation is not vetoed. */
   private navigatingItself = false;
   private disposed = false;
@@ -79,15 +86,20 @@ export class IframeEngine implements WebViewController {
       this.applySandbox(address);
       this.begin({ address, mode: 'push' });
       // A new frame's first load replaces its empty document: no history entry either.
-      if (isLoadableAddress(address)) frame.src = address;
+      if (isLoadableAddress(address)) {
+        frame.src = address;
+        this.watchForDocument();
+      }
     }
     container.append(frame);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopWatching();
     this.detachPage?.();
     this.detachPage = null;
+    this.attachedDocument = null;
     this.frame?.removeEventListener('load', this.onFrameLoad);
     this.frame?.remove();
     this.frame = null;
@@ -154,6 +166,7 @@ export class IframeEngine implements WebViewController {
       if (win === null) frame.src = address;
       else if (mode === 'reload' && this.pageWindow() !== null) win.location.reload();
       else win.location.replace(address);
+      this.watchForDocument();
     } catch (error) {
       this.pending = null;
       this.fail({ address, kind: 'network', description: String(error) });
@@ -218,11 +231,11 @@ export class IframeEngine implements WebViewController {
     if (href === 'about:blank') return;
     const pending = this.pending;
     this.pending = null;
-    this.detachPage?.();
-    this.detachPage = null;
+    this.stopWatching();
 
     const expected = pending?.address ?? this.history.current;
     if (win === null || href === undefined) {
+      this.detachDocument();
       // The app's own origin always answers with a page it can see: an unreadable one is the
       // browser's error page. Another origin cannot be told apart from an error page.
       if (expected !== undefined && isAppOrigin(expected)) {
@@ -241,13 +254,53 @@ export class IframeEngine implements WebViewController {
       this.history.replaceCurrent(href);
     }
     const status = responseStatusOf(win);
-    this.detachPage = this.attachPage(win);
+    // Normally in already, since the document appeared; here if it appeared between two checks.
+    this.attachToCurrentDocument();
     if (status >= 400) {
       this.fail({ address: href, kind: 'status', status, description: `${href} answered ${status}` });
       return;
     }
     this.finish(href);
   };
+
+  // --- Hooking into each new document ---
+
+  /**
+   * A frame tells its parent nothing between a new document appearing and its `load`, which
+   * waits for every image and script and never comes if one of them hangs. Until the page is
+   * hooked in, its links and scripts would navigate unasked (and pulls would do nothing), so
+   * after each load starts the frame is checked for its new document until it has one.
+   */
+  private watchForDocument(): void {
+    if (this.watchTimer !== undefined || this.frame === null || this.disposed) return;
+    this.watchTimer = getClock().setInterval(() => {
+      if (this.attachToCurrentDocument()) this.stopWatching();
+    }, DOCUMENT_WATCH_MS);
+  }
+
+  private stopWatching(): void {
+    getClock().clearInterval(this.watchTimer);
+    this.watchTimer = undefined;
+  }
+
+  /** Hooks into the frame's document if it is a new page the app may see; answers whether it did. */
+  private attachToCurrentDocument(): boolean {
+    // Null, without throwing, for pages of another origin and for the browser's error page.
+    const doc = this.frame?.contentDocument ?? null;
+    const win = doc?.defaultView ?? null;
+    // The frame's empty first document is no page of the view.
+    if (doc === null || win === null || doc === this.attachedDocument || doc.URL === 'about:blank') return false;
+    this.detachDocument();
+    this.attachedDocument = doc;
+    this.detachPage = this.attachPage(win);
+    return true;
+  }
+
+  private detachDocument(): void {
+    this.detachPage?.();
+    this.detachPage = null;
+    this.attachedDocument = null;
+  }
 
   private finish(address: string | undefined): void {
     this.host().onProgressChanged?.(this, 100);
@@ -288,7 +341,14 @@ export class IframeEngine implements WebViewController {
       stops.push(() => win.removeEventListener(type, handler, options));
     };
 
-    this.applyZoom(doc);
+    // A document still being parsed may have no head yet for the viewport.
+    if (doc.readyState === 'loading') {
+      const onParsed = () => this.applyZoom(doc);
+      doc.addEventListener('DOMContentLoaded', onParsed, { once: true });
+      stops.push(() => doc.removeEventListener('DOMContentLoaded', onParsed));
+    } else {
+      this.applyZoom(doc);
+    }
 
     // Links: after the page's own handlers (at the window), so a page that handles a click wins.
     listen('click', (event) => {
@@ -383,6 +443,7 @@ export class IframeEngine implements WebViewController {
     // A load the page starts itself (e.g. a posted form) shows as started too.
     listen('pagehide', () => {
       if (this.pending === null) this.host().onProgressChanged?.(this, 0);
+      this.watchForDocument();
     });
 
     return () => {
