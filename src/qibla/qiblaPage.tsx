@@ -26,7 +26,7 @@ import {
 } from './qiblaCompassState';
 import { showBadAccuracyDialog, showInitialCalibrationDialog } from './qiblaDialogs';
 import { QiblaPageState } from './qiblaPageState';
-import { useElementSize } from './useElementSize';
+import { useElementSize } from '../shell/elementSize';
 import { useStateListener } from './useStateListener';
 
 const LocationScope = defineHolderScope<LocationController>('LocationController');
@@ -131,7 +131,7 @@ function CompassProvider({ children }: { children: ReactNode }): ReactNode {
 
 function QiblaBody({ pageState, dark }: Omit<BodyProps, 'side'>): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(box);
+  const { width, height } = useElementSize(box, 'content');
   // A square as wide as the screen, kept whole when the screen is wider than it is tall.
   const side = Math.floor(Math.min(width, height));
   return (

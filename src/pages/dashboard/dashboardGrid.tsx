@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { DashboardGridTile, DashboardItem } from '../../model/dashboardItems';
 import { DashboardTile } from './dashboardItem';
-import { useElementSize } from './dashboardMeasure';
+import { useElementSize } from '../../shell/elementSize';
 import { layoutStaggeredGrid } from './staggeredGrid';
 
 export interface DashboardGridProps {

@@ -20,7 +20,7 @@ import {
   NestedScrollViewProvider,
   type NestedScrollView,
 } from './dashboardGrid';
-import { useElementSize } from './dashboardMeasure';
+import { useElementSize } from '../../shell/elementSize';
 
 const RESULTS_BODY = 'results';
 

@@ -7,15 +7,23 @@ export interface ElementSize {
 
 const noSize: ElementSize = { width: 0, height: 0 };
 
-/** The element's content size, measured before the first paint and again on every resize. */
-export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
+/** Which box is measured: with borders and scroll bars, or the room inside them. */
+export type MeasuredBox = 'border' | 'content';
+
+function sizeOf(element: HTMLElement, box: MeasuredBox): ElementSize {
+  if (box === 'content') return { width: element.clientWidth, height: element.clientHeight };
+  const rect = element.getBoundingClientRect();
+  return { width: rect.width, height: rect.height };
+}
+
+/** The element's size, measured before the first paint and again on every resize. */
+export function useElementSize(ref: RefObject<HTMLElement | null>, box: MeasuredBox = 'border'): ElementSize {
   const [size, setSize] = useState<ElementSize>(noSize);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
     const measure = () => {
-      const width = element.clientWidth;
-      const height = element.clientHeight;
+      const { width, height } = sizeOf(element, box);
       setSize((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
     };
     measure();
@@ -23,6 +31,6 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, box]);
   return size;
 }
