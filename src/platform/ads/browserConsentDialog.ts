@@ -1,5 +1,5 @@
 import type { ConsentDialog, ConsentStatus } from './adTypes';
-import { html, openModalLayer } from './modalLayer';
+import { fullScreenLayerStyle, html, openModalLayer } from './modalLayer';
 
 /** Where the browser's dialog remembers the answer. */
 export const browserConsentStorageKey = 'darvelin.adConsent';
@@ -87,15 +87,7 @@ export class BrowserConsentDialog implements ConsentDialog {
           lang: 'en',
           dir: 'ltr',
         },
-        {
-          position: 'fixed',
-          inset: '0',
-          zIndex: '2147483000',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'rgba(0, 0, 0, 0.6)',
-        },
+        { ...fullScreenLayerStyle, background: 'rgba(0, 0, 0, 0.6)' },
         card,
       );
       const modal = openModalLayer(layer, consent);

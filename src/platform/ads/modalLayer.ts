@@ -7,6 +7,16 @@ export interface ModalLayer {
   close(): void;
 }
 
+/** Where such a layer sits: over the whole page and above everything of the app's own. */
+export const fullScreenLayerStyle: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  inset: '0',
+  zIndex: '2147483000',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 export function openModalLayer(element: HTMLElement, focusFirst: HTMLElement): ModalLayer {
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const madeInert: HTMLElement[] = [];

@@ -13,7 +13,7 @@ import type {
   MobileAds,
 } from './adTypes';
 import { fireAndForget } from '../crashReporting/fireAndForget';
-import { html, openModalLayer, type ModalLayer } from './modalLayer';
+import { fullScreenLayerStyle, html, openModalLayer, type ModalLayer } from './modalLayer';
 
 /**
  * How the local test network behaves, read from this stored setting (JSON) at every request so
@@ -132,13 +132,8 @@ class TestInterstitialAd implements InterstitialAd {
         dir: 'ltr',
       },
       {
-        position: 'fixed',
-        inset: '0',
-        zIndex: '2147483000',
-        display: 'flex',
+        ...fullScreenLayerStyle,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: '12px',
         background: '#1a237e',
         color: '#ffffff',
