@@ -358,4 +358,23 @@ test.describe('the qibla compass', () => {
       expect(await sensorUse(page)).toEqual({ positionRequests: visit, orientationListeners: 0 });
     }
   });
+
+  for (const garbled of ['{"a":', '1']) {
+    test(`a stored calibration flag of ${garbled} brings the calibration dialog and is stored again`, async ({ page, context }) => {
+      await allowLocation(context);
+      await page.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: calibrationPreference, value: garbled });
+      await openQibla(page);
+      await expectCompassReady(page);
+      await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), calibrationPreference)).toBe('false');
+
+      await sendAbsoluteHeading(page, 90);
+      const calibration = dialog(page, 'Initial calibration');
+      await expect(calibration).toBeVisible();
+      await expect(qibla(page).getByRole('alert')).toHaveCount(0);
+      await calibration.getByRole('button', { name: 'Finish' }).click();
+      await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), calibrationPreference)).toBe('true');
+      await sendAbsoluteHeading(page, 90);
+      await expectDialAt(page, -0.25);
+    });
+  }
 });

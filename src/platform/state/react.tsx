@@ -36,7 +36,7 @@ class HolderEntry {
   }
 }
 
-const entries = new WeakMap<AnyHolder, HolderEntry>();
+const entryOfHolder = new WeakMap<AnyHolder, HolderEntry>();
 
 /**
  * The state a view drawn now follows its holder from. Until the holder's provider is on screen,
@@ -44,7 +44,7 @@ const entries = new WeakMap<AnyHolder, HolderEntry>();
  * never seen by anyone, so it still counts as new.
  */
 function drawnState<S>(holder: StateHolder<S>): S {
-  const entry = entries.get(holder);
+  const entry = entryOfHolder.get(holder);
   return entry !== undefined && !entry.claimed ? (entry.firstDrawn as S) : holder.state;
 }
 
@@ -54,7 +54,7 @@ function drawnState<S>(holder: StateHolder<S>): S {
  * the provider anew: the new draw takes the holder nobody has claimed yet instead of making a
  * second one. Everything still here when the page goes is closed, claimed or not.
  */
-export class HolderHome {
+class HolderHome {
   private readonly entries = new Set<HolderEntry>();
   private closed = false;
 
@@ -68,7 +68,7 @@ export class HolderHome {
       if (entry.scope === scope && !entry.claimed) return entry;
     }
     const entry = new HolderEntry(scope, create());
-    entries.set(entry.holder, entry);
+    entryOfHolder.set(entry.holder, entry);
     if (this.closed) fireAndForget(entry.holder.close());
     else this.entries.add(entry);
     return entry;
@@ -93,13 +93,14 @@ export class HolderHome {
   }
 }
 
-/** Holders of providers outside any page: they live as long as their provider. */
-const appHome = new HolderHome();
 const routeHomes = new WeakMap<Route<unknown>, HolderHome>();
 
-/** The home of the page instance the caller is drawn in; a popped route closes it. */
+/**
+ * The home of the page instance the caller is drawn in; a popped route closes it. A provider
+ * outside any page (the root's) has a home of its own: its holder lives as long as it does.
+ */
 function homeOf(route: Route<unknown> | null): HolderHome {
-  if (route === null) return appHome;
+  if (route === null) return new HolderHome();
   let home = routeHomes.get(route);
   if (home === undefined) {
     const made = new HolderHome();
@@ -141,7 +142,10 @@ class HolderBox<H extends AnyHolder> {
     this.mounted = true;
     let replaced = false;
     const drawn = this.entry;
-    if (drawn !== undefined && ((drawn.owner !== null && drawn.owner !== this) || drawn.holder.isClosed)) {
+    const heldElsewhere = drawn !== undefined && drawn.owner !== null && drawn.owner !== this;
+    // A page that has gone keeps its closed holders: anything new would be closed at once.
+    const closedMeanwhile = drawn !== undefined && drawn.holder.isClosed && !this.home.isClosed;
+    if (heldElsewhere || closedMeanwhile) {
       this.entry = undefined;
       replaced = true;
     }
@@ -184,9 +188,9 @@ export function defineHolderScope<H extends AnyHolder>(name: string): HolderScop
   Context.displayName = name;
 
   function Provider({ create, children }: HolderProviderProps<H>): ReactNode {
-    const home = homeOf(useContext(RouteContext));
+    const route = useContext(RouteContext);
     // The first `create` is the one used: the holder lives as long as the provider.
-    const [box] = useState(() => new HolderBox(home, scope, create));
+    const [box] = useState(() => new HolderBox(homeOf(route), scope, create));
     const [generation, redraw] = useReducer((count: number) => count + 1, 0);
     // Claimed in the layout phase, before anything else can be drawn in the page.
     useLayoutEffect(() => {
