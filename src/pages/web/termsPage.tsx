@@ -10,6 +10,8 @@ import type { ViewContext } from '../../model/viewContext';
 import { termsErrorPage } from './archivePaths';
 import { TermsPageController, TermsPageControllerScope } from './termsPageController';
 
+const offlineFiles = [termsErrorPage];
+
 /** The privacy page in the web view, with a progress circle over it until it has loaded. */
 export function TermsWebView({ privacyAddress }: { privacyAddress: string }): ReactNode {
   const controller = TermsPageControllerScope.useHolder();
@@ -22,6 +24,7 @@ export function TermsWebView({ privacyAddress }: { privacyAddress: string }): Re
         initialContent={{ address: privacyAddress }}
         settings={{ zoomEnabled: true, mediaPlaybackWithoutGesture: true }}
         pullToRefreshController={controller.pullToRefreshController}
+        offlineFiles={offlineFiles}
         onWebViewCreated={(view) => controller.webViewCreated(view)}
         onProgressChanged={(_view, value) => {
           setProgress(value);

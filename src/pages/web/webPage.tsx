@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { WebActivityConfig } from '../../model/activities';
 import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
-import { useBackGuard } from '../../platform/navigation/hooks';
+import { useBackGuard, useRoute } from '../../platform/navigation/hooks';
 import { PageRoute } from '../../platform/navigation/routes';
 import { InAppWebView } from '../../platform/webview/inAppWebView';
 import type { WebViewContent } from '../../platform/webview/webView';
@@ -16,6 +16,8 @@ import { WebPageController, WebPageControllerScope } from './webPageController';
 import { textLanguage } from '../../model/language';
 
 const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+// Kept by the view, so that a page that fails without a connection still shows it.
+const offlineFiles = [packagedErrorPage];
 
 /**
  * What the view loads first. An archive's address is a packaged file; so is the address of a
@@ -33,6 +35,7 @@ export function pushWebPage(context: ViewContext, config: WebActivityConfig): vo
 function WebPageBody({ config }: { config: WebActivityConfig }): ReactNode {
   const controller = WebPageControllerScope.useHolder();
   const context = useViewContext();
+  const route = useRoute();
   const activity = useMemo(() => {
     const actions = [...(config.isLocalContent ? [] : [refreshAction(controller)]), ...config.appBarActions];
     return config.copyWith({ actions });
@@ -46,6 +49,7 @@ function WebPageBody({ config }: { config: WebActivityConfig }): ReactNode {
       initialContent={initialContentOf(config)}
       settings={{ zoomEnabled: config.zoomEnabled, mediaPlaybackWithoutGesture: true }}
       pullToRefreshController={controller.pullToRefreshController}
+      offlineFiles={offlineFiles}
       onWebViewCreated={(view) => controller.webViewCreated(view)}
       onProgressChanged={(_view, progress) => fireAndForget(controller.progressChanged(progress))}
       onLoadStop={() => fireAndForget(controller.loadFinished())}
@@ -54,7 +58,9 @@ function WebPageBody({ config }: { config: WebActivityConfig }): ReactNode {
         if (!error.address.includes(packagedErrorPage)) fireAndForget(view.loadFile(packagedErrorPage));
         fireAndForget(controller.loadFinished());
       }}
-      shouldOverrideUrlLoading={(_view, address) => handleUrlLoading(address, { context, config, pushWebPage })}
+      shouldOverrideUrlLoading={(_view, address) =>
+        handleUrlLoading(address, { context, config, pushWebPage, isPageActive: () => route.isActive && !controller.isClosed })
+      }
     />
   );
   return <ActivityPageFrame activity={activity} body={body} />;
