@@ -8,7 +8,7 @@ import type { WebViewContent } from '../../platform/webview/webView';
 import { ActivityPageFrame } from '../../shell/pageFrame';
 import type { ViewContext } from '../../model/viewContext';
 import { useViewContext } from '../../shell/viewContext';
-import { packagedErrorPage } from './archivePaths';
+import { errorPages, packagedErrorPage } from './archivePaths';
 import { handleUrlLoading } from './handleUrlLoading';
 import { refreshAction } from './refreshAction';
 import { handleWebBack } from './webBack';
@@ -16,8 +16,6 @@ import { WebPageController, WebPageControllerScope } from './webPageController';
 import { textLanguage } from '../../model/language';
 
 const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-// Kept by the view, so that a page that fails without a connection still shows it.
-const offlineFiles = [packagedErrorPage];
 
 /**
  * What the view loads first. An archive's address is a packaged file; so is the address of a
@@ -49,7 +47,7 @@ function WebPageBody({ config }: { config: WebActivityConfig }): ReactNode {
       initialContent={initialContentOf(config)}
       settings={{ zoomEnabled: config.zoomEnabled, mediaPlaybackWithoutGesture: true }}
       pullToRefreshController={controller.pullToRefreshController}
-      offlineFiles={offlineFiles}
+      offlineFiles={errorPages}
       onWebViewCreated={(view) => controller.webViewCreated(view)}
       onProgressChanged={(_view, progress) => fireAndForget(controller.progressChanged(progress))}
       onLoadStop={() => fireAndForget(controller.loadFinished())}

@@ -3,7 +3,8 @@ import { FakeAssets } from '../assets/fakeAssets';
 import { setAssetBundleForTesting } from '../assets/assets';
 import { setClockForTesting } from '../clock/clock';
 import { FakeClock } from '../clock/fakeClock';
-import { DOCUMENT_WATCH_MS, IframeEngine, LOAD_TIMEOUT_MS, REMOTE_SANDBOX, type EngineHost } from './iframeEngine';
+import { DOCUMENT_WATCH_MS, IframeEngine, LOAD_TIMEOUT_MS, type EngineHost } from './iframeEngine';
+import { REMOTE_SANDBOX } from './sandbox';
 import { setAppLocationForTesting } from './webAddresses';
 import type { WebViewLoadError } from './webView';
 

@@ -1,6 +1,7 @@
 import { getClock, type TimerId } from '../clock/clock';
 import { keepCopyOf, keptCopyOf, withBase } from './keptCopies';
 import { addPageFonts } from './pageFonts';
+import { REMOTE_SANDBOX } from './sandbox';
 import {
   currentAppLocation,
   isLoadableAddress,
@@ -48,14 +49,6 @@ export const DOCUMENT_WATCH_MS = 20;
 
 /** A load that has not ended after this long has failed (or, with its page shown, is ended). */
 export const LOAD_TIMEOUT_MS = 30_000;
-
-/**
- * Every page that is not a packaged file. Without allow-same-origin it runs in an origin of its
- * own whatever address it goes to, so no document it reaches (one of the app's origin included)
- * can touch the app or its storage; without allow-top-navigation it cannot replace the app.
- * Its pop-ups open outside the app, as pages of their own.
- */
-export const REMOTE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** The browser says there is no connection (a page may still have come from its cache). */
 function browserIsOffline(): boolean {
