@@ -39,7 +39,8 @@ export function PageLoadingView(): ReactNode {
 export function PageLoadFailedView({ onRetry }: { onRetry: () => void }): ReactNode {
   return (
     <Centred>
-      <Paper role="alert" sx={{ maxWidth: 420, width: '100%', p: 2 }}>
+      {/* In the colours of the page, whose text the theme makes readable on them. */}
+      <Paper role="alert" sx={{ maxWidth: 420, width: '100%', p: 2, bgcolor: 'background.default', color: 'text.primary' }}>
         <Typography variant="h6" component="h2">
           {pageLoadFailedTitle}
         </Typography>
