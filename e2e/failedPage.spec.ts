@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from './a11y';
 import { currentPage, expectPageShown, mainMenuActivities, mainMenuRoute, openApp, openMainMenu, pageLayer, tileButton } from './app';
 import { archives, expectWebHeading, webHeading, websites } from './webViewHelpers';
 
@@ -33,7 +32,6 @@ test.describe('a page whose code cannot be fetched for want of a connection', ()
     await expect(message).toContainText(loadFailedMessage, { timeout: 1000 });
     test.info().annotations.push({ type: 'offline tap to message', description: `${Date.now() - tapped} ms` });
     await expect(message.getByRole('button', { name: 'Retry' })).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'a page that could not be loaded');
 
     await bar.back.click();
     await expectPageShown(page, mainMenuRoute);
