@@ -13,12 +13,21 @@ function builtFiles(matches: (source: string) => boolean): string[] {
   return files;
 }
 
-const crashReportingFiles = () => builtFiles((source) => source.includes('node_modules/@sentry/'));
+// The crash-report SDK, whichever module of ours or of the SDK's own starts its chunks.
+const crashReportingFiles = () => builtFiles((source) => source.includes('@sentry/') || source.endsWith('crashReporting/sentrySdk.ts'));
 const adsStartupFiles = () => builtFiles((source) => source === 'src/services/adsStartup.ts');
 
 /** Requests for these files are never answered. */
 async function neverAnswer(page: Page, files: string[]): Promise<void> {
   for (const file of files) await page.route(`**/${file}`, () => {});
+}
+
+/** Moves the page's clock on, a second at a time, until the start has stopped waiting and the cover is there. */
+async function waitOutTheStart(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.fastForward(1_000);
+    await expect(tile(page, coverButtonKey)).toBeVisible({ timeout: 100 });
+  }).toPass();
 }
 
 function developerLog(page: Page): string[] {
@@ -43,7 +52,7 @@ test.describe('the start without the code of a part that matters less', () => {
     await page.clock.install();
     await neverAnswer(page, crashReportingFiles());
     await openApp(page);
-    await page.clock.fastForward(5_000);
+    await waitOutTheStart(page);
     await openMainMenu(page);
     expect(log.some((line) => line.includes("Crash reporting's code did not come within 5000 ms"))).toBe(true);
   });
@@ -52,7 +61,7 @@ test.describe('the start without the code of a part that matters less', () => {
     await page.clock.install();
     await neverAnswer(page, adsStartupFiles());
     await openApp(page);
-    await page.clock.fastForward(5_000);
+    await waitOutTheStart(page);
     await openMainMenu(page);
   });
 });
