@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { deploymentEnv } from '../scripts/deployment-env';
 import { expectPageShown, openApp, openMainMenu, pageLayer, tileButton } from './app';
 
@@ -107,4 +107,101 @@ export function playlistRows(page: Page) {
 export async function openPlaylist(page: Page): Promise<void> {
   await control(page, 'Playlist').click();
   await expect(audioPage(page).locator('#playlist-panel')).toHaveAttribute('data-panel-status', 'completed');
+}
+
+/** The pixels drawn in a part of the page, as RGBA bytes (the screenshot, decoded by the browser). */
+export interface DrawnPixels {
+  width: number;
+  height: number;
+  data: number[];
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export async function drawnPixels(page: Page, box: Box): Promise<DrawnPixels> {
+  const clip = { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
+  const png = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return { width: bitmap.width, height: bitmap.height, data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
+  }, png.toString('base64'));
+}
+
+/** WCAG relative luminance of an sRGB pixel. */
+function luminance(r: number, g: number, b: number): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function pixelContrast(a: DrawnPixels, b: DrawnPixels, i: number): number {
+  const la = luminance(a.data[i], a.data[i + 1], a.data[i + 2]);
+  const lb = luminance(b.data[i], b.data[i + 1], b.data[i + 2]);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * How a drawing stands out from what lies behind it, pixel by pixel: the contrast that at least
+ * `minPixels` changed pixels reach (so one stray pixel proves nothing, and the soft edges of a
+ * glyph do not pull the figure down).
+ */
+export function drawnContrast(shown: DrawnPixels, behind: DrawnPixels, minPixels: number): number {
+  const ratios: number[] = [];
+  for (let i = 0; i < shown.data.length; i += 4) {
+    const ratio = pixelContrast(shown, behind, i);
+    if (ratio > 1.01) ratios.push(ratio);
+  }
+  ratios.sort((x, y) => y - x);
+  return ratios.length < minPixels ? 1 : ratios[minPixels - 1];
+}
+
+/** The box of an element, grown by `margin` on every side. */
+export async function boxAround(locator: Locator, margin = 0): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  return { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin };
+}
+
+/**
+ * The contrast of a control against what is drawn behind it: the same part of the screen with
+ * the control, and with the control hidden.
+ */
+export async function controlContrast(page: Page, locator: Locator, minPixels = 20): Promise<number> {
+  const box = await boxAround(locator);
+  const shown = await drawnPixels(page, box);
+  // Held by its handle: hidden, it no longer has the role it was found by.
+  const element = await locator.elementHandle();
+  await element!.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
+  const behind = await drawnPixels(page, box);
+  await element!.evaluate((el: HTMLElement) => (el.style.visibility = ''));
+  await element!.dispose();
+  return drawnContrast(shown, behind, minPixels);
+}
+
+/**
+ * The contrast of a control's keyboard focus ring against what it is drawn on: the control and
+ * its surroundings without focus and with it, focus reached from the keyboard.
+ */
+export async function focusRingContrast(page: Page, locator: Locator, { area = locator, minPixels = 60 }: { area?: Locator; minPixels?: number } = {}): Promise<number> {
+  const box = await boxAround(area, 6);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const plain = await drawnPixels(page, box);
+  // A key press first, so the focus counts as keyboard focus.
+  await page.keyboard.press('Shift');
+  await locator.focus();
+  await expect(locator).toBeFocused();
+  const focused = await drawnPixels(page, box);
+  await locator.blur();
+  return drawnContrast(focused, plain, minPixels);
 }
