@@ -1,58 +1,24 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   audioPage,
   control,
-  controlContrast,
   engineState,
   expectAudioAdvancing,
   expectTitle,
   fileOf,
-  focusRingContrast,
+  expectControlsReadable,
   openAudioPage,
   openPlaylist,
   playlistRows,
+  positionSlider,
   pressMediaControl,
   recordMediaSessionActions,
+  speedButton,
 } from './audioHelpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const slider = (page: Page) => audioPage(page).getByRole('slider', { name: 'Position' });
-const speedButton = (page: Page) => audioPage(page).getByRole('button', { name: /^Change playback speed/ });
-
-/** Every control of the player, with the element its focus ring is drawn around. */
-export function playerControls(page: Page): { name: string; control: Locator; drawn: Locator }[] {
-  const layer = audioPage(page);
-  const named = (name: string, locator: Locator) => ({ name, control: locator, drawn: locator });
-  return [
-    named('Back', layer.locator('header').getByRole('button', { name: 'Back' })),
-    named('Repeat', control(page, 'Repeat')),
-    named('Previous', control(page, 'Previous')),
-    named('Play', control(page, 'Play')),
-    named('Next', control(page, 'Next')),
-    named('Playlist', control(page, 'Playlist')),
-    { name: 'Position', control: slider(page), drawn: layer.locator('.MuiSlider-thumb') },
-    named('Speed', speedButton(page)),
-    named('Sleep timer', control(page, 'Sleep timer')),
-  ];
-}
-
-/** Each control, and each enabled control's focus ring, stands out 3:1 from what is drawn behind it. */
-export async function expectControlsReadable(page: Page): Promise<void> {
-  // Nothing hovered, nothing focused: the controls as they rest.
-  await page.mouse.move(1, 400);
-  const measured: Record<string, { control: number; ring?: number }> = {};
-  for (const { name, control: locator, drawn } of playerControls(page)) {
-    const figures: { control: number; ring?: number } = { control: await controlContrast(page, drawn) };
-    if (await locator.isEnabled()) figures.ring = await focusRingContrast(page, locator, { area: drawn });
-    measured[name] = figures;
-  }
-  test.info().annotations.push({ type: 'contrast', description: JSON.stringify(measured) });
-  for (const [name, { control: contrast, ring }] of Object.entries(measured)) {
-    expect.soft(contrast, `${name} against its background`).toBeGreaterThanOrEqual(3);
-    if (ring !== undefined) expect.soft(ring, `${name}'s focus ring`).toBeGreaterThanOrEqual(3);
-  }
-}
+const slider = positionSlider;
 
 test('every control and its focus ring stand out 3:1 on the drawn page, and labels read as written', async ({ page }) => {
   await openAudioPage(page);

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { deploymentEnv } from '../scripts/deployment-env';
 import { expectPageShown, openApp, openMainMenu, pageLayer, tileButton } from './app';
 
@@ -43,6 +43,14 @@ export function fileOf(src: string | undefined): string {
 
 export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(audioPage(page).locator('[data-track-title]')).toHaveText(title);
+}
+
+export function positionSlider(page: Page) {
+  return audioPage(page).getByRole('slider', { name: 'Position' });
+}
+
+export function speedButton(page: Page) {
+  return audioPage(page).getByRole('button', { name: /^Change playback speed/ });
 }
 
 export function control(page: Page, name: string) {
@@ -204,4 +212,59 @@ export async function focusRingContrast(page: Page, locator: Locator, { area = l
   const focused = await drawnPixels(page, box);
   await locator.blur();
   return drawnContrast(focused, plain, minPixels);
+}
+
+/**
+ * Counts, from the page's start, each snack bar that comes up with `message`: a new one per
+ * error, also when one is already shown.
+ */
+export async function countSnackBars(page: Page, message: string): Promise<() => Promise<number>> {
+  await page.addInitScript((text) => {
+    const seen = new WeakSet<Element>();
+    const counter = { count: 0 };
+    (window as unknown as { snackBars: typeof counter }).snackBars = counter;
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('.MuiSnackbarContent-message')) {
+        if (!seen.has(bar) && bar.textContent === text) {
+          seen.add(bar);
+          counter.count++;
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, message);
+  return () => page.evaluate(() => (window as unknown as { snackBars: { count: number } }).snackBars.count);
+}
+
+/** Every control of the player, with the element its focus ring is drawn around. */
+function playerControls(page: Page): { name: string; control: Locator; drawn: Locator }[] {
+  const layer = audioPage(page);
+  const named = (name: string, locator: Locator) => ({ name, control: locator, drawn: locator });
+  return [
+    named('Back', layer.locator('header').getByRole('button', { name: 'Back' })),
+    named('Repeat', control(page, 'Repeat')),
+    named('Previous', control(page, 'Previous')),
+    named('Play', layer.getByRole('button', { name: /^(Play|Pause)$/ })),
+    named('Next', control(page, 'Next')),
+    named('Playlist', control(page, 'Playlist')),
+    { name: 'Position', control: positionSlider(page), drawn: layer.locator('.MuiSlider-thumb') },
+    named('Speed', speedButton(page)),
+    named('Sleep timer', layer.getByRole('button', { name: /^Sleep timer/ })),
+  ];
+}
+
+/** Each control, and each enabled control's focus ring, stands out 3:1 from what is drawn behind it. */
+export async function expectControlsReadable(page: Page): Promise<void> {
+  // Nothing hovered, nothing focused: the controls as they rest.
+  await page.mouse.move(1, 400);
+  const measured: Record<string, { control: number; ring?: number }> = {};
+  for (const { name, control: locator, drawn } of playerControls(page)) {
+    const figures: { control: number; ring?: number } = { control: await controlContrast(page, drawn) };
+    if (await locator.isEnabled()) figures.ring = await focusRingContrast(page, locator, { area: drawn });
+    measured[name] = figures;
+  }
+  test.info().annotations.push({ type: 'contrast', description: JSON.stringify(measured) });
+  for (const [name, { control: contrast, ring }] of Object.entries(measured)) {
+    expect.soft(contrast, `${name} against its background`).toBeGreaterThanOrEqual(3);
+    if (ring !== undefined) expect.soft(ring, `${name}'s focus ring`).toBeGreaterThanOrEqual(3);
+  }
 }

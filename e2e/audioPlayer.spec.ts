@@ -13,11 +13,12 @@ import {
   openAudioPage,
   openPlaylist,
   playlistRows,
+  positionSlider,
   pressMediaControl,
   recordMediaSessionActions,
 } from './audioHelpers';
 
-const slider = (page: import('@playwright/test').Page) => audioPage(page).getByRole('slider', { name: 'Position' });
+const slider = positionSlider;
 
 test('the page shows the ring, then the player; Play plays and the media session shows the title', async ({ page }) => {
   // The ring may show for a moment only: the page notes whether it ever appeared.
