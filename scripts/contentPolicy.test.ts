@@ -55,6 +55,8 @@ describe('pagePolicy', () => {
     expect(headers['Permissions-Policy']).toMatch(/(^|, )geolocation=\(self\)(,|$)/);
     for (const sensor of ['accelerometer', 'gyroscope', 'magnetometer']) expect(headers['Permissions-Policy']).toContain(`${sensor}=(self)`);
     expect(headers['Permissions-Policy']).toContain('camera=()');
+    // The web view's frames get autoplay from their allow attribute, which an allowlist would overrule.
+    expect(headers['Permissions-Policy']).not.toContain('autoplay');
   });
 
   it.each([

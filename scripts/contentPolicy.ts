@@ -56,7 +56,11 @@ export interface PolicyOptions {
 // hash nor a build-time nonce can name; scripts stay limited to the app's own files.
 const styleSources = ["'self'", "'unsafe-inline'"];
 
-/** The features the app uses stay with the app itself; those it never uses are off for every frame. */
+/**
+ * The features the app uses stay with the app itself; those it never uses are off for every
+ * frame. Autoplay is left out: the web view hands it to its pages with allow="autoplay", which an
+ * allowlist of the app's own origin would take back from the publisher's pages.
+ */
 const permissions: Record<string, string> = {
   geolocation: '(self)',
   accelerometer: '(self)',
@@ -64,7 +68,6 @@ const permissions: Record<string, string> = {
   magnetometer: '(self)',
   'screen-wake-lock': '(self)',
   fullscreen: '(self)',
-  autoplay: '(self)',
   camera: '()',
   microphone: '()',
   'display-capture': '()',
