@@ -6,6 +6,9 @@ import { deploymentSettingsPlugin } from './scripts/settingsPlugin';
 import { coverFontPreloads } from './scripts/coverPreloads';
 import { precompressPlugin } from './scripts/precompress';
 
+// The crash-report SDK's tree-shaking flags: its debug logging and its tracing code left out.
+const crashReportingFlags = { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' };
+
 export default defineConfig(({ mode }) => {
   // `.env.example` documents every setting and holds the local stand-in defaults;
   // the usual `.env*` files and the environment override it.
@@ -14,6 +17,7 @@ export default defineConfig(({ mode }) => {
   for (const [key, value] of Object.entries(env)) {
     if (key.startsWith('VITE_')) define[`import.meta.env.${key}`] = JSON.stringify(value);
   }
+  Object.assign(define, crashReportingFlags);
   return {
     plugins: [
       react(),

@@ -1,22 +1,25 @@
 // Start-up and memory benchmark: `npm run bench` (builds first).
 //
-// 1. The cover: the app beside a static page that shows only the cover picture, served by the
-//    same kind of server, alternating, on repeat starts (warm cache, launch notice seen), with
-//    4x CPU throttling: time from navigation to the first frame that shows the picture at full
-//    size, and the bytes transferred.
+// 1. The cover: the app beside a static page that shows only the cover picture and one button,
+//    served by the same kind of server, alternating, on repeat starts (warm cache, launch notice
+//    seen), with 4x CPU throttling: time from navigation to the first frame that shows the
+//    picture at full size, to the first frame in which the cover can be tapped (its button on
+//    screen, the splash gone), and the bytes transferred. `BENCH_HEAP=0` stops after this part.
 // 2. The JS heap after visiting every activity of the main menu, after a forced collection.
 // 3. The heap after the first and after the last of N open/close cycles of each activity.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { coverButtonKey, launchNoticeShownPreference, mainMenuActivities, mainMenuRoute } from '../e2e/app';
 import { startServer } from '../server/app';
 import { browserConsentStorageKey } from '../src/platform/ads/browserConsentDialog';
 import { testAdNetworkStorageKey } from '../src/platform/ads/testAdNetwork';
 import { findChromium } from './chromium.mjs';
+import { watchCoverReady } from './coverReady.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const HEAP = process.env.BENCH_HEAP !== '0';
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const CPU_THROTTLING = 4;
 // A comma-separated list of main-menu titles to cycle through, in order (repeats allowed).
@@ -25,7 +28,6 @@ const CYCLED = process.env.BENCH_ACTIVITIES?.split(',').map((title) => {
   if (activity === undefined) throw new Error(`No main-menu activity titled ${title}`);
   return activity;
 });
-const COVER_PICTURE = 'downloaded_assets/file_1665763587176.jpg';
 const VIEWPORT = { width: 412, height: 860 };
 
 
@@ -54,13 +56,6 @@ const watchCoverPicture = (picture: string): string => `(() => {
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // Also the first frame in which the app's own cover, with its button, is on screen.
-  const ready = () => {
-    const button = document.querySelector('[data-tile-key=${JSON.stringify(coverButtonKey)}]');
-    if (button !== null && document.getElementById('splash') === null) requestAnimationFrame((at) => { window.coverReadyAt = at; });
-    else requestAnimationFrame(ready);
-  };
-  requestAnimationFrame(ready);
 })();`;
 
 /**
@@ -155,11 +150,11 @@ async function transferredBytes(cdp: CDPSession): Promise<() => number> {
 interface Start {
   ms: number;
   bytes: number;
-  /** The app's own cover with its button on screen; the static page has none. */
-  readyMs?: number;
+  /** The cover's button on screen with nothing over it. */
+  readyMs: number;
 }
 
-async function timeStart(context: BrowserContext, url: string, withButton: boolean): Promise<Start> {
+async function timeStart(context: BrowserContext, url: string): Promise<Start> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -170,10 +165,8 @@ async function timeStart(context: BrowserContext, url: string, withButton: boole
     polling: 50,
   });
   const ms = (await handle.jsonValue()) as number;
-  const start: Start = { ms, bytes: bytes() };
-  if (withButton) {
-    start.readyMs = (await (await page.waitForFunction('window.coverReadyAt', undefined, { timeout: 30_000, polling: 50 })).jsonValue()) as number;
-  }
+  const ready = await page.waitForFunction('window.coverReadyAt', undefined, { timeout: 30_000, polling: 50 });
+  const start: Start = { ms, readyMs: (await ready.jsonValue()) as number, bytes: bytes() };
   await page.close();
   return start;
 }
@@ -225,22 +218,40 @@ async function openMainMenu(page: Page, appUrl: string): Promise<void> {
   await waitShown(page, mainMenuRoute);
 }
 
-function staticCoverPage(distDir: string): string {
+/** The picture the build's index.html preloads for the cover (whatever its format). */
+function coverPicture(distDir: string): string {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const link = /<link\b[^>]*\brel="preload"[^>]*\bas="image"[^>]*>/.exec(html)?.[0];
+  const href = link === undefined ? undefined : /\bhref="\/([^"]+)"/.exec(link)?.[1];
+  if (href === undefined) throw new Error('The built index.html preloads no cover picture');
+  return href;
+}
+
+/** The floor to compare with: the cover's picture and one button, no script at all. */
+function staticCoverPage(distDir: string, picture: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-static-'));
-  mkdirSync(join(dir, 'downloaded_assets'));
-  copyFileSync(join(distDir, COVER_PICTURE), join(dir, COVER_PICTURE));
+  mkdirSync(join(dir, dirname(picture)), { recursive: true });
+  copyFileSync(join(distDir, picture), join(dir, picture));
   writeFileSync(
     join(dir, 'index.html'),
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>cover</title><style>html,body{margin:0;height:100%}div{position:fixed;inset:0;background:rgb(29,62,90) url("/${COVER_PICTURE}") center/cover no-repeat}</style>
-</head><body><div></div></body></html>`,
+<title>cover</title><link rel="preload" as="image" href="/${picture}" fetchpriority="high"><style>html,body{margin:0;height:100%}
+#cover{position:fixed;inset:0;background:rgb(29,62,90) url("/${picture}") center/cover no-repeat}
+button{position:fixed;left:50%;bottom:72px;transform:translateX(-50%);padding:12px 32px;font:700 18px sans-serif;color:#fff;background:#1c3d59;border:0;border-radius:8px}</style>
+</head><body><div id="cover"></div><button type="button" data-tile-key="${coverButtonKey}">Enter</button></body></html>`,
   );
   return dir;
 }
 
+function printRows(rows: [string, string][]): void {
+  const width = Math.max(...rows.map(([name]) => name.length));
+  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+}
+
 async function main(): Promise<void> {
   const distDir = join(import.meta.dirname, '..', 'dist');
-  const staticDir = staticCoverPage(distDir);
+  const picture = coverPicture(distDir);
+  const staticDir = staticCoverPage(distDir, picture);
   const app = await startServer({ port: 0 });
   const plain = await startServer({ port: 0, distDir: staticDir });
   const browser = await chromium.launch({
@@ -265,20 +276,34 @@ async function main(): Promise<void> {
     await context.addInitScript({
       content: `for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`,
     });
-    await context.addInitScript({ content: watchCoverPicture(COVER_PICTURE) });
+    await context.addInitScript({ content: watchCoverPicture(picture) });
+    await context.addInitScript({ content: watchCoverReady(coverButtonKey) });
     await context.addInitScript({ content: watchWhatRuns });
 
     // One unmeasured start of each fills the cache, as the first start on a phone does.
-    const coldApp = await timeStart(context, `${app.url}/`, true);
-    const coldStatic = await timeStart(context, `${plain.url}/`, false);
+    const coldApp = await timeStart(context, `${app.url}/`);
+    const coldStatic = await timeStart(context, `${plain.url}/`);
     const appStarts: Start[] = [];
     const staticStarts: Start[] = [];
     for (let run = 0; run < RUNS; run++) {
-      staticStarts.push(await timeStart(context, `${plain.url}/`, false));
-      appStarts.push(await timeStart(context, `${app.url}/`, true));
+      staticStarts.push(await timeStart(context, `${plain.url}/`));
+      appStarts.push(await timeStart(context, `${app.url}/`));
     }
     const appMs = median(appStarts.map((s) => s.ms));
     const staticMs = median(staticStarts.map((s) => s.ms));
+    // Each run's ratio pairs an app start with the static start just before it.
+    const readyRatios = appStarts.map((s, run) => s.readyMs / staticStarts[run]!.readyMs);
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const coverRows: [string, string][] = [
+      [`cover, app (median of ${RUNS}, ${CPU_THROTTLING}x CPU)`, `${appMs.toFixed(0)} ms, ${kb(median(appStarts.map((s) => s.bytes)))} (first start ${coldApp.ms.toFixed(0)} ms, ${kb(coldApp.bytes)})`],
+      [`cover, static page (median of ${RUNS})`, `${staticMs.toFixed(0)} ms, ${kb(median(staticStarts.map((s) => s.bytes)))} (first start ${coldStatic.ms.toFixed(0)} ms, ${kb(coldStatic.bytes)})`],
+      ['cover ratio app / static', (appMs / staticMs).toFixed(2)],
+      ['cover ready for a tap, app (median)', `${median(appStarts.map((s) => s.readyMs)).toFixed(0)} ms (first start ${coldApp.readyMs.toFixed(0)} ms)`],
+      ['cover ready for a tap, static page (median)', `${median(staticStarts.map((s) => s.readyMs)).toFixed(0)} ms (first start ${coldStatic.readyMs.toFixed(0)} ms)`],
+      ['cover ready ratio app / static', `${median(readyRatios).toFixed(2)} (min ${Math.min(...readyRatios).toFixed(2)}, max ${Math.max(...readyRatios).toFixed(2)})`],
+    ];
+    printRows(coverRows);
+    if (!HEAP) return;
 
     const page = await context.newPage();
     await openMainMenu(page, `${app.url}/`);
@@ -299,12 +324,7 @@ async function main(): Promise<void> {
     }
     await page.close();
 
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const rows: [string, string][] = [
-      [`cover, app (median of ${RUNS}, ${CPU_THROTTLING}x CPU)`, `${appMs.toFixed(0)} ms, ${kb(median(appStarts.map((s) => s.bytes)))} (first start ${coldApp.ms.toFixed(0)} ms, ${kb(coldApp.bytes)})`],
-      [`cover, static page (median of ${RUNS})`, `${staticMs.toFixed(0)} ms, ${kb(median(staticStarts.map((s) => s.bytes)))} (first start ${coldStatic.ms.toFixed(0)} ms, ${kb(coldStatic.bytes)})`],
-      ['cover ratio app / static', (appMs / staticMs).toFixed(2)],
-      ['cover with its button, app (median)', `${median(appStarts.map((s) => s.readyMs ?? 0)).toFixed(0)} ms`],
       ['JS heap after visiting every activity', `${heapAfterVisits.toFixed(1)} MB`],
       ...cycles.flatMap(({ title, first, last, open, left }): [string, string][] => [
         [`heap, ${CYCLES} open/close cycles of ${title}`, `${first.toFixed(1)} MB -> ${last.toFixed(1)} MB (${(((last - first) / first) * 100).toFixed(1)}%)`],
@@ -312,8 +332,7 @@ async function main(): Promise<void> {
         [`  running after it closed`, left],
       ]),
     ];
-    const width = Math.max(...rows.map(([name]) => name.length));
-    for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+    printRows(rows);
   } finally {
     await browser.close();
     await app.close();

@@ -4,20 +4,17 @@ import { adaptBeforeSend, SentryCrashReporting, type CrashEvent, type CrashRepor
 import { setLogForTesting } from '../log/log';
 import { FakeLog } from '../log/fakeLog';
 
-// The real SDK, with its start watched: the tests see what it was given and that it accepts it.
-vi.mock('@sentry/react', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@sentry/react')>();
-  return { ...actual, init: vi.fn(actual.init) };
-});
-
+// The real SDK: the tests read what its running client was given and that it accepts it.
 const loopbackDsn = 'http://0f3a9c2e7b1d4e6f8a5c3b2d1e0f9a8b@127.0.0.1:47231/4507731';
 
-function initOptions(): Sentry.BrowserOptions {
-  return vi.mocked(Sentry.init).mock.lastCall![0]!;
+function initOptions(): ReturnType<Sentry.BrowserClient["getOptions"]> {
+  const client = Sentry.getClient<Sentry.BrowserClient>();
+  if (client === undefined) throw new Error('No crash-report client was started');
+  return client.getOptions();
 }
 
 describe('SentryCrashReporting.init', () => {
-  beforeEach(() => vi.mocked(Sentry.init).mockClear());
+  beforeEach(() => Sentry.getCurrentScope().setClient(undefined));
   afterAll(() => Sentry.close());
 
   it('hands the configured options to the SDK, which accepts a loopback address, then runs the app', async () => {
@@ -32,7 +29,7 @@ describe('SentryCrashReporting.init', () => {
         options.beforeSend = beforeSend;
       },
       async () => {
-        order.push(vi.mocked(Sentry.init).mock.calls.length === 1 ? 'runner after init' : 'runner before init');
+        order.push(Sentry.getClient() !== undefined ? 'runner after init' : 'runner before init');
         await Promise.resolve();
         order.push('runner done');
       },
@@ -42,7 +39,7 @@ describe('SentryCrashReporting.init', () => {
     const given = initOptions();
     expect(given).toMatchObject({ dsn: loopbackDsn, release: 'org.example.app+3.1.0+1033@2.41.7', sampleRate: 0.1 });
     expect(given.beforeSend).toBeTypeOf('function');
-    const integrations = (given.defaultIntegrations as Array<{ name: string }>).map((integration) => integration.name);
+    const integrations = given.integrations.map((integration) => integration.name);
     expect(integrations).toContain('Dedupe');
     for (const left of ['BrowserTracing', 'Replay', 'GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']) {
       expect(integrations).not.toContain(left);

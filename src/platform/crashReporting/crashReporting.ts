@@ -1,4 +1,5 @@
 import type * as Sentry from '@sentry/react';
+import type * as SentrySdkModule from './sentrySdk';
 import { plainPrint } from '../log/log';
 import { createSeam } from '../core/seam';
 import { parseCrashReportAddress } from './crashReportAddress';
@@ -80,7 +81,7 @@ function minimalIntegrations(Sentry: SentrySdk) {
   ];
 }
 
-type SentrySdk = typeof Sentry;
+type SentrySdk = typeof SentrySdkModule;
 
 /**
  * The service's SDK is a chunk of its own, fetched when crash reporting starts: the cover's
@@ -91,7 +92,7 @@ export class SentryCrashReporting implements CrashReporting {
   private sdk: Promise<SentrySdk> | undefined;
 
   private loadSdk(): Promise<SentrySdk> {
-    return (this.sdk ??= import('@sentry/react'));
+    return (this.sdk ??= import('./sentrySdk'));
   }
 
   /** Runs `use` once the SDK is in; a chunk that never came leaves nothing to call. */
@@ -110,13 +111,18 @@ export class SentryCrashReporting implements CrashReporting {
       dsn = undefined;
     }
     const { beforeSend } = options;
-    Sentry.init({
+    // The client by hand rather than the SDK's `init`, so its default integrations stay out of the bundle.
+    const client = new Sentry.BrowserClient({
       dsn,
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: beforeSend ? adaptBeforeSend(beforeSend) : undefined,
-      defaultIntegrations: minimalIntegrations(Sentry),
+      integrations: minimalIntegrations(Sentry),
+      transport: Sentry.makeFetchTransport,
+      stackParser: Sentry.defaultStackParser,
     });
+    Sentry.getCurrentScope().setClient(client);
+    client.init();
     await appRunner();
   }
 

@@ -1,4 +1,5 @@
 import { createSeam } from '../core/seam';
+import { splashGone } from '../splash/splash';
 
 /** The initialised default Firebase app; only its name is of use to the app. */
 export interface FirebaseAppHandle {
@@ -11,8 +12,11 @@ export interface FirebaseLayer {
 }
 
 export class FirebaseSdk implements FirebaseLayer {
+  constructor(private readonly firstPageShown: () => Promise<void> = splashGone) {}
+
   async initializeApp(): Promise<FirebaseAppHandle> {
-    // Loaded on demand: start-up does not wait for it, so it stays out of the first bundle.
+    // Nothing on the first page uses it: its code is fetched once that page is on screen.
+    await this.firstPageShown();
     const { initializeApp } = await import('firebase/app');
     const app = initializeApp();
     return { name: app.name };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClockForTesting } from '../clock/clock';
-import { FakeClock } from '../clock/fakeClock';
-import { hideSplash } from './splash';
+import { FAKE_FRAME_MS, FakeClock } from '../clock/fakeClock';
+import { hideSplash, splashGone } from './splash';
 
 describe('hideSplash', () => {
   let clock: FakeClock;
@@ -32,5 +32,19 @@ describe('hideSplash', () => {
     document.body.innerHTML = '';
     expect(() => hideSplash()).not.toThrow();
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('tells when a frame without the splash has been drawn, and at once where there is none', async () => {
+    let gone = false;
+    void splashGone().then(() => (gone = true));
+    hideSplash();
+    clock.advance(FAKE_FRAME_MS);
+    await Promise.resolve();
+    expect(document.getElementById('splash')).toBeNull();
+    expect(gone).toBe(false);
+    clock.advance(FAKE_FRAME_MS);
+    await Promise.resolve();
+    expect(gone).toBe(true);
+    await expect(splashGone()).resolves.toBeUndefined();
   });
 });

@@ -1,0 +1,1 @@
+export function watchCoverReady(buttonKey: string): string;
