@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { currentPage, expectPageShown, pageLayer } from './app';
 import { archives, backButton, expectWebHeading, openFromMainMenu, webView } from './webViewHelpers';
@@ -80,16 +80,30 @@ test('Terms & Conditions opens the terms page with the privacy page, and back re
 
 test.describe('a privacy page that fails shows the terms error page, and back closes the terms page', () => {
   const failures = [
-    { name: 'an error status', fail: { status: 500 } },
-    { name: 'no connection', fail: 'abort' as const },
+    {
+      name: 'no connection',
+      fail: async (_page: Page, context: BrowserContext) => {
+        await context.setOffline(true);
+      },
+    },
+    {
+      name: 'no answer within 30 seconds',
+      fail: async (page: Page) => {
+        await page.route('**/site/privacy', () => {});
+      },
+      wait: async (page: Page) => {
+        await expect(currentPage(page).locator('[data-terms-progress]')).toBeVisible();
+        await page.clock.fastForward(30_000);
+      },
+    },
   ];
-  for (const { name, fail } of failures) {
-    test(name, async ({ page }) => {
-      await page.route('**/site/privacy', (route) =>
-        fail === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ ...fail, contentType: 'text/html', body: '<h1>Error</h1>' }),
-      );
+  for (const { name, fail, wait } of failures) {
+    test(name, async ({ page, context }) => {
+      await page.clock.install();
       await openAbout(page);
+      await fail(page, context);
       await about(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+      await wait?.(page);
       await expectWebHeading(page, 'Page not available');
       await expect(currentPage(page).locator('[data-terms-progress]')).toHaveCount(0);
       await expectNoSeriousA11yViolations(page, 'the terms error page');

@@ -49,4 +49,25 @@ test.describe('every screen a first run reaches can be read and used with assist
       await expectNoSeriousA11yViolations(page, `the page "${title}"`);
     });
   }
+
+  test('a page whose code is still coming, and one whose code could not be fetched', async ({ page, context }) => {
+    const [archive, qibla] = [mainMenuActivities[0]!, mainMenuActivities.find((activity) => activity.route.startsWith('/qibla'))!];
+    await openApp(page);
+    await openMainMenu(page);
+    // The archive's code is asked for and never comes.
+    await page.route(/\.js(\?.*)?$/, () => {});
+    await tileButton(page, archive.title).click();
+    await expectPageShown(page, archive.route);
+    await expect(pageLayer(page, archive.route).getByRole('progressbar', { name: 'Loading the page' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'a page whose code is still coming');
+
+    await page.unroute(/\.js(\?.*)?$/);
+    await pageLayer(page, archive.route).getByRole('button', { name: 'Back' }).click();
+    await expectPageShown(page, mainMenuRoute);
+    await context.setOffline(true);
+    await tileButton(page, qibla.title).click();
+    await expectPageShown(page, qibla.route);
+    await expect(pageLayer(page, qibla.route).getByRole('alert')).toContainText('This page could not be loaded');
+    await expectNoSeriousA11yViolations(page, 'a page whose code could not be fetched');
+  });
 });

@@ -108,6 +108,55 @@ async function expectDialAt(page: Page, expectedTurns: number): Promise<void> {
   expect(Math.abs(drawn - wrapped) < 1e-4 || Math.abs(Math.abs(drawn - wrapped) - 1) < 1e-4).toBe(true);
 }
 
+/**
+ * Counts, from the first script on, every position request and the orientation listeners
+ * still attached to the window, so a page that leaves something behind shows up.
+ */
+async function countSensorUse(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const use = { positionRequests: 0, orientationListeners: 0 };
+    (window as unknown as { sensorUse: typeof use }).sensorUse = use;
+    const geolocation = navigator.geolocation;
+    const getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (success, failure, options) => {
+      use.positionRequests += 1;
+      getCurrentPosition(success, failure, options);
+    };
+    const watchPosition = geolocation.watchPosition.bind(geolocation);
+    geolocation.watchPosition = (success, failure, options) => {
+      use.positionRequests += 1;
+      return watchPosition(success, failure, options);
+    };
+    const orientation = (type: string) => type === 'deviceorientation' || type === 'deviceorientationabsolute';
+    // Each listener counts once however often it is added, as the browser keeps it once.
+    const live = new Set<EventListenerOrEventListenerObject>();
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    const keys = new Map<string, Map<EventListenerOrEventListenerObject, EventListenerOrEventListenerObject>>();
+    // One key per type and listener: the same function under both types counts twice.
+    const keyOf = (type: string, listener: EventListenerOrEventListenerObject) => {
+      const byListener = keys.get(type) ?? new Map();
+      keys.set(type, byListener);
+      if (!byListener.has(listener)) byListener.set(listener, { handleEvent: () => {} });
+      return byListener.get(listener)!;
+    };
+    window.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
+      if (listener !== null && orientation(type)) live.add(keyOf(type, listener));
+      use.orientationListeners = live.size;
+      if (listener !== null) add(type, listener, options);
+    }) as typeof window.addEventListener;
+    window.removeEventListener = ((type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) => {
+      if (listener !== null && orientation(type)) live.delete(keyOf(type, listener));
+      use.orientationListeners = live.size;
+      if (listener !== null) remove(type, listener, options);
+    }) as typeof window.removeEventListener;
+  });
+}
+
+async function sensorUse(page: Page): Promise<{ positionRequests: number; orientationListeners: number }> {
+  return page.evaluate(() => ({ ...(window as unknown as { sensorUse: { positionRequests: number; orientationListeners: number } }).sensorUse }));
+}
+
 function dialog(page: Page, name: string): Locator {
   return page.getByRole('dialog', { name });
 }
@@ -287,4 +336,45 @@ test.describe('the qibla compass', () => {
     await sendAbsoluteHeading(page, 90);
     await expectDialAt(page, -0.25);
   });
+
+  test('each visit asks for the position once and leaves no sensor listening behind', async ({ page, context }) => {
+    await allowLocation(context);
+    await calibratedBefore(page);
+    await countSensorUse(page);
+    await openQibla(page);
+    for (let visit = 1; visit <= 3; visit++) {
+      if (visit > 1) {
+        await tileButton(page, qiblaTitle).click();
+        await expectPageShown(page, qiblaRoute);
+      }
+      await expectCompassReady(page);
+      await sendAbsoluteHeading(page, 90);
+      await expectDialAt(page, -0.25);
+      expect(await sensorUse(page)).toEqual({ positionRequests: visit, orientationListeners: 2 });
+
+      await qibla(page).locator('header').getByRole('button', { name: 'Back' }).click();
+      await expectPageShown(page, mainMenuRoute);
+      await expect(qibla(page)).toHaveCount(0);
+      expect(await sensorUse(page)).toEqual({ positionRequests: visit, orientationListeners: 0 });
+    }
+  });
+
+  for (const garbled of ['{"a":', '1']) {
+    test(`a stored calibration flag of ${garbled} brings the calibration dialog and is stored again`, async ({ page, context }) => {
+      await allowLocation(context);
+      await page.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), { key: calibrationPreference, value: garbled });
+      await openQibla(page);
+      await expectCompassReady(page);
+      await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), calibrationPreference)).toBe('false');
+
+      await sendAbsoluteHeading(page, 90);
+      const calibration = dialog(page, 'Initial calibration');
+      await expect(calibration).toBeVisible();
+      await expect(qibla(page).getByRole('alert')).toHaveCount(0);
+      await calibration.getByRole('button', { name: 'Finish' }).click();
+      await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), calibrationPreference)).toBe('true');
+      await sendAbsoluteHeading(page, 90);
+      await expectDialAt(page, -0.25);
+    });
+  }
 });

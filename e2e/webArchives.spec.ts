@@ -32,6 +32,37 @@ test.describe('each archive opens from the main menu and shows its Arabic text',
   }
 });
 
+test("an archive draws with the app's packaged Arabic font", async ({ page }) => {
+  await openFromMainMenu(page, archives.supplications);
+  await webView(page).getByRole('link', { name: /القرآن/ }).first().click();
+  await expect(webView(page).getByText('﴿رَبَّنَا آتِنَا').first()).toBeVisible();
+  const frame = (await currentPage(page).locator('iframe').elementHandle())!;
+  const fonts = await (await frame.contentFrame())!.evaluate(async () => {
+    await document.fonts.ready;
+    const naskh = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Noto Naskh Arabic');
+    // The ornate parentheses around a verse: drawn from the font, not as the fallback's box.
+    const context = document.createElement('canvas').getContext('2d')!;
+    const width = (family: string) => {
+      context.font = `32px ${family}`;
+      return context.measureText('\uFD3F\uFD3E').width;
+    };
+    return { faces: naskh.map((face) => `${face.weight}:${face.status}`), drawn: width('"Noto Naskh Arabic"'), fallback: width('sans-serif') };
+  });
+  expect(fonts.faces).toContain('400:loaded');
+  expect(fonts.drawn).not.toBe(fonts.fallback);
+});
+
+test('without a connection, a page of an archive that cannot load shows the error page; back returns', async ({ page, context }) => {
+  await openFromMainMenu(page, archives.sermons);
+  await expectWebHeading(page, 'خطب ومواعظ');
+  await context.setOffline(true);
+  await webView(page).getByRole('link', { name: 'خطبة: حق الجار' }).click();
+  await expectWebHeading(page, 'تعذّر فتح الصفحة');
+  await context.setOffline(false);
+  await backButton(page).click();
+  await expectWebHeading(page, 'خطب ومواعظ');
+});
+
 test('links inside an archive step the web view, not the browser history; back steps them in turn', async ({ page }) => {
   await openFromMainMenu(page, archives.sermons);
   await expectWebHeading(page, 'خطب ومواعظ');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentPage, expectPageShown, pageLayer } from './app';
-import { archives, audioRoute, backButton, browserHistoryLength, expectWebHeading, openFromMainMenu, webErrorHeading, webView } from './webViewHelpers';
+import { currentPage, expectPageShown, mainMenuRoute, pageLayer, waitForFrames } from './app';
+import { appendToWebPage, archives, audioRoute, backButton, browserHistoryLength, expectWebHeading, openFromMainMenu, webErrorHeading, websites, webView } from './webViewHelpers';
 
 /** Records the addresses the app hands to the system (mail, phone, ...) through a link of its own page. */
 async function recordSystemLinks(page: Page): Promise<void> {
@@ -39,6 +39,55 @@ test('a deep link with a file part opens that file in a new page, and back retur
   await backButton(page).click();
   await expectPageShown(page, archives.supplications.route);
   await expectWebHeading(page, 'أدعية');
+});
+
+test("a deep link to a file whose check ends after the user has gone back opens nothing", async ({ page }) => {
+  const target = `**/downloaded_assets${archives.remembrances.route}/morning.html`;
+  let release: (() => Promise<void>) | undefined;
+  const checked = new Promise<void>((resolve) => {
+    void page.route(target, async (route) => {
+      // Only the check is held: the app asks for the file's bytes, not for a page.
+      release = async () => {
+        await route.continue();
+        resolve();
+      };
+    }, { times: 1 });
+  });
+  await openFromMainMenu(page, archives.sermons);
+  await webView(page).getByRole('link', { name: 'أذكار الصباح' }).click();
+  await expect.poll(() => release !== undefined).toBe(true);
+  await backButton(page).click();
+  await expectPageShown(page, mainMenuRoute);
+
+  const finished = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/morning.html'));
+  await release!();
+  await checked;
+  await finished;
+  await waitForFrames(page, 3);
+  await expect(currentPage(page)).toHaveAttribute('data-route-name', mainMenuRoute);
+  await expect(page.locator('[data-route-layer="page"]')).toHaveCount(2);
+});
+
+test("an archive's link to a page of the app's origin outside the packaged folders leaves the app", async ({ page }) => {
+  await openFromMainMenu(page, archives.glorification);
+  await expectWebHeading(page, 'تسبيح');
+  await appendToWebPage(page, '<a href="/site/app">تطبيقات</a>');
+  const popup = page.waitForEvent('popup');
+  await webView(page).getByRole('link', { name: 'تطبيقات' }).click();
+  expect(new URL((await popup).url()).pathname).toBe('/site/app');
+  await expectWebHeading(page, 'تسبيح');
+});
+
+test("a packaged address that lands on a page of the app's origin outside the packaged folders shows the error page", async ({ page }) => {
+  // Only a server can do this (the shells' packaged files are what they are): a redirect.
+  await page.route(`**/downloaded_assets${archives.sermons.route}/time.html`, (route) =>
+    route.fulfill({ status: 302, headers: { location: websites.recommendedApps.path } }),
+  );
+  await openFromMainMenu(page, archives.sermons);
+  await webView(page).getByRole('link', { name: 'خطبة: اغتنام الوقت' }).click();
+  await expectWebHeading(page, webErrorHeading);
+  await backButton(page).click();
+  await expectWebHeading(page, 'خطب ومواعظ');
 });
 
 test('deep links without a file part open their activity through the app navigator', async ({ page }) => {
@@ -134,13 +183,7 @@ test.describe("navigations started by an archive page's scripts and forms go thr
     await openFromMainMenu(page, archives.supplications);
     await expectWebHeading(page, 'أدعية');
     const popup = page.waitForEvent('popup');
-    await currentPage(page).locator('iframe').evaluate((frame) => {
-      const doc = (frame as HTMLIFrameElement).contentDocument!;
-      const form = doc.createElement('form');
-      form.action = 'https://lumeroq.example/search';
-      form.innerHTML = '<input name="q" value="دعاء"><button>بحث</button>';
-      doc.body.append(form);
-    });
+    await appendToWebPage(page, '<form action="https://lumeroq.example/search"><input name="q" value="دعاء"><button>بحث</button></form>');
     await webView(page).getByRole('button', { name: 'بحث' }).click();
     expect((await popup).url()).toBe('https://lumeroq.example/search?q=%D8%AF%D8%B9%D8%A7%D8%A1');
     await expectWebHeading(page, 'أدعية');

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { currentPage } from './app';
+import { REMOTE_SANDBOX } from '../src/platform/webview/sandbox';
 import { expectWebHeading, openFromMainMenu, webErrorHeading, websites, webView } from './webViewHelpers';
 
 /** Holds every request for `path` until the returned release is called for it. */
@@ -38,6 +39,11 @@ test.describe('the website pages load in the web view', () => {
       await openFromMainMenu(page, site);
       await expectWebHeading(page, heading);
       await expect(refreshButton(page)).toBeVisible();
+      // Not a packaged file, though the stand-in serves it from the app's origin: it runs in an
+      // origin of its own, so the app cannot look into it (nor it into the app).
+      const frame = currentPage(page).locator('iframe');
+      await expect(frame).toHaveAttribute('sandbox', REMOTE_SANDBOX);
+      expect(await frame.evaluate((element) => (element as HTMLIFrameElement).contentDocument)).toBeNull();
       await expectNoSeriousA11yViolations(page, `the website page ${site.title}`);
     });
   }
@@ -61,12 +67,37 @@ test('Refresh shows the progress circle while the page loads, then the refresh b
   await expectWebHeading(page, 'متجر التطبيق');
 });
 
-test('a website page that answers with an error shows the error page', async ({ page }) => {
+test.describe('a website page that cannot load shows the error page, with Refresh', () => {
+  test('without a connection', async ({ page, context }) => {
+    await openFromMainMenu(page, websites.store);
+    await expectWebHeading(page, 'متجر التطبيق');
+    await context.setOffline(true);
+    await refreshButton(page).click();
+    await expectWebHeading(page, webErrorHeading);
+    await expect(refreshButton(page)).toBeVisible();
+  });
+
+  test('when it has not loaded within 30 seconds', async ({ page }) => {
+    await page.clock.install();
+    // The site never answers.
+    await page.route(`**${websites.recommendedApps.path}`, () => {});
+    await openFromMainMenu(page, websites.recommendedApps);
+    await expect(refreshProgress(page)).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(refreshProgress(page)).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expectWebHeading(page, webErrorHeading);
+    await expect(refreshButton(page)).toBeVisible();
+  });
+});
+
+test('a website page that answers with an error status shows what it sent, and Refresh is there', async ({ page }) => {
+  // The app cannot look into a page that is not packaged, so it cannot read the status.
   await page.route(`**${websites.recommendedApps.path}`, (route) =>
     route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Unavailable</h1>' }),
   );
   await openFromMainMenu(page, websites.recommendedApps);
-  await expectWebHeading(page, webErrorHeading);
+  await expectWebHeading(page, 'Unavailable');
   await expect(refreshButton(page)).toBeVisible();
 });
 
@@ -76,48 +107,9 @@ test('links inside a website page load in the view (the website keeps its links 
   await expectWebHeading(page, 'تطبيقات المطوّر');
 });
 
-test.describe('pinch zoom follows the activity: on in the archives, off on the website pages', () => {
-  const cases = [
-    { name: 'an archive', activity: { title: 'اذكار', route: '/htmlarchive_1665394182_95a75d0700' }, viewport: 'width=device-width, initial-scale=1', touchAction: 'auto' },
-    { name: 'a website page', activity: websites.share, viewport: 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no', touchAction: 'pan-x pan-y' },
-  ];
-  for (const { name, activity, viewport, touchAction } of cases) {
-    test(name, async ({ page }) => {
-      await openFromMainMenu(page, activity);
-      await expect(webView(page).locator('meta[name="viewport"]')).toHaveAttribute('content', viewport);
-      await expect(webView(page).locator('html')).toHaveCSS('touch-action', touchAction);
-      // The frame's name is the activity's title, marked with its language.
-      await expect(page.locator(`[data-route-current="true"] iframe`)).toHaveAttribute('lang', 'ar');
-    });
-  }
-});
-
-test('a page of another origin loads sandboxed in the view, and back steps to the page before it', async ({ page, context }) => {
-  await context.route('https://publisher.example/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html; charset=utf-8',
-      body: '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>خارجي</title></head><body><h1>صفحة من موقع آخر</h1></body></html>',
-    }),
-  );
-  await openFromMainMenu(page, websites.store);
-  await expectWebHeading(page, 'متجر التطبيق');
-  // A link to another origin, as the publisher's real pages have.
-  await currentPage(page).locator('iframe').evaluate((frame) => {
-    const doc = (frame as HTMLIFrameElement).contentDocument!;
-    const link = doc.createElement('a');
-    link.href = 'https://publisher.example/other';
-    link.textContent = 'موقع آخر';
-    doc.body.append(link);
-  });
-  await webView(page).getByRole('link', { name: 'موقع آخر' }).click();
-  await expectWebHeading(page, 'صفحة من موقع آخر');
-  const sandbox = (await currentPage(page).locator('iframe').getAttribute('sandbox'))?.split(' ') ?? [];
-  expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
-  expect(sandbox).not.toContain('allow-top-navigation');
-  await expect(refreshButton(page)).toBeVisible();
-
-  await currentPage(page).locator('header').getByRole('button', { name: 'Back' }).click();
-  await expectWebHeading(page, 'متجر التطبيق');
-  await expect(currentPage(page).locator('iframe')).not.toHaveAttribute('sandbox', /.*/);
+test('pinch zoom follows the activity on an archive; the frame is named by its title, in its language', async ({ page }) => {
+  await openFromMainMenu(page, { title: 'اذكار', route: '/htmlarchive_1665394182_95a75d0700' });
+  await expect(webView(page).locator('meta[name="viewport"]')).toHaveAttribute('content', 'width=device-width, initial-scale=1');
+  await expect(webView(page).locator('html')).toHaveCSS('touch-action', 'auto');
+  await expect(page.locator(`[data-route-current="true"] iframe`)).toHaveAttribute('lang', 'ar');
 });

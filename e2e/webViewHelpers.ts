@@ -56,3 +56,10 @@ export { pageLayer };
 export async function expectWebHeading(page: Page, name: string): Promise<void> {
   await expect(webHeading(page, name)).toBeVisible();
 }
+
+/** Adds `html` at the end of the page the top web view shows (a page the app can look into). */
+export async function appendToWebPage(page: Page, html: string): Promise<void> {
+  await currentPage(page).locator('iframe').evaluate((frame, markup) => {
+    (frame as HTMLIFrameElement).contentDocument!.body.insertAdjacentHTML('beforeend', markup);
+  }, html);
+}

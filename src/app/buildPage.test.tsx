@@ -15,7 +15,7 @@ import { ActivityEntryPage, buildNamedRoutes, entryForPage, PageBoundary } from 
 // What the mocked pages build; each test says.
 const pages = vi.hoisted(() => ({ web: (): ReactNode => null, dashboard: (): ReactNode => null }));
 
-vi.mock('../pages/web/webPage', () => ({ default: () => pages.web() }));
+vi.mock('../pages/web/webPage', () => ({ WebPage: () => pages.web() }));
 vi.mock('../pages/dashboard/dashboardScreen', () => ({ DashboardScreen: () => pages.dashboard() }));
 // The qibla page's chunk cannot be loaded at all, as when the network drops during its download.
 vi.mock('../qibla/qiblaPage', () => {
@@ -70,21 +70,16 @@ describe('a page that fails to build', () => {
       () => testDashboard({ title: 'Broken menu', appBarLeading: 'backButton' }),
       failure,
     ],
-    [
-      'a page whose code cannot be loaded',
-      () => new QiblaActivityConfig(testActivityFields('/qibla_test', 'Broken compass')),
-      undefined,
-    ],
   ])('%s shows its frame with the title and a back button that leaves it', async (_, make, expected) => {
     const activity = make();
     const { navigator } = renderEntryPage(activity);
+    await waitFor(() => expect(crash.captured).toHaveLength(1));
+    expect(crash.captured[0]?.error).toBe(expected);
 
-    const header = (await screen.findByRole('heading', { name: activity.title })).closest('header');
+    const header = screen.getByRole('heading', { name: activity.title }).closest('header');
     expect(header).not.toBeNull();
     // The body shown below the bar is empty.
-    expect(screen.getByRole('main').querySelector('[data-shown="true"]')).toBeEmptyDOMElement();
-    await waitFor(() => expect(crash.captured).toHaveLength(1));
-    if (expected !== undefined) expect(crash.captured[0]?.error).toBe(expected);
+    expect(screen.getByRole('main')).toBeEmptyDOMElement();
 
     await userEvent.click(within(header!).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: activity.title })).toBeNull());
@@ -98,13 +93,33 @@ describe('a page that fails to build', () => {
     expect(crash.captured).toEqual([]);
   });
 
-  it('leaves the empty page, and the app running, when the frame fails as well', async () => {
-    // An app-bar action that cannot be drawn breaks the frame as it broke the page.
+  it('leaves a frame with Back also when an app-bar action of the page is what broke it', async () => {
+    // The failed page's frame draws none of the page's own actions.
     const action = new AppBarAction({
       inlineView: <BrokenAction />,
       overflowEntry: { label: 'Broken', height: 48, enabled: true, value: () => {} },
     });
-    const activity = testWebActivity({ title: 'Broken twice', appBarActions: [action] });
+    const activity = testWebActivity({ title: 'Broken action', appBarActions: [action] });
+    renderWithApp(
+      <PageBoundary activity={activity}>
+        <BrokenAction />
+      </PageBoundary>,
+      { canPop: true },
+    );
+
+    expect(await screen.findByRole('heading', { name: 'Broken action' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(crash.captured.map((capture) => capture.error)).toEqual([actionFailure]);
+  });
+
+  it('leaves the empty page, and the app running, when the frame fails as well', async () => {
+    // A theme whose app bar cannot be drawn breaks the frame as it broke the page.
+    const activity = testWebActivity({ title: 'Broken twice' });
+    Object.defineProperty(activity, 'showTitle', {
+      get: () => {
+        throw frameFailure;
+      },
+    });
     const { navigator } = renderWithApp(
       <PageBoundary activity={activity}>
         <BrokenAction />
@@ -112,15 +127,39 @@ describe('a page that fails to build', () => {
       { canPop: true },
     );
 
-    await waitFor(() => expect(crash.captured.map((capture) => capture.error)).toEqual([actionFailure, actionFailure]));
-    expect(screen.queryByRole('heading', { name: 'Broken twice' })).toBeNull();
+    // Both are reported, the frame's (caught nearer) first.
+    await waitFor(() => expect(crash.captured.map((capture) => capture.error)).toEqual([frameFailure, actionFailure]));
+    expect(screen.queryByRole('banner')).toBeNull();
     expect(navigator.top?.settings.name).toBe(TEST_PAGE_ROUTE);
     await act(() => navigator.maybePop());
     await waitFor(() => expect(navigator.top?.settings.name).toBe(TEST_ROOT_ROUTE));
   });
 });
 
+describe('a page whose code cannot be fetched', () => {
+  let crash: FakeCrashReporting;
+
+  beforeEach(() => {
+    crash = new FakeCrashReporting();
+    setCrashReportingForTesting(crash);
+  });
+
+  it('shows the message and Retry in its frame, through the route of its entry', async () => {
+    const activity = new QiblaActivityConfig(testActivityFields('/qibla_test', 'Unreachable compass'));
+    const entry = testEntry(activity);
+    renderWithApp(<ActivityEntryPage entry={entry} />, { config: testAppConfig({ activities: [entry] }), canPop: true });
+
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('This page could not be loaded');
+    expect(within(alert).getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    const header = screen.getByRole('heading', { name: 'Unreachable compass' }).closest('header');
+    expect(within(header!).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    await waitFor(() => expect(crash.captured).toHaveLength(1));
+  });
+});
+
 const actionFailure = new Error('action cannot be drawn');
+const frameFailure = new Error('frame cannot be drawn');
 function BrokenAction(): never {
   throw actionFailure;
 }

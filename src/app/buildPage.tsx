@@ -1,36 +1,34 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import type { ActivityConfig } from '../model/activities';
+import { Suspense, type ReactNode } from 'react';
+import type { ActivityConfig, WebActivityConfig } from '../model/activities';
 import type { AppConfig } from '../model/appConfig';
 import type { AnyActivityEntry } from '../model/entries';
-import { hideSplash } from '../platform/splash/splash';
 import { useAppConfig } from '../shell/appConfigContext';
+import { PlainPageFrame } from '../shell/pageFramePlain';
+import { LazyPage, PageLoading } from './lazyPage';
+import { moduleLoader } from '../shell/moduleLoader';
 import { ReportingBoundary } from './reportingBoundary';
 
-// Each activity's page is its own chunk, loaded when it is first opened.
-const AboutPage = lazy(() => import('../pages/web/aboutPage'));
-const AudioPlayerScreen = lazy(() => import('../audio/audioPlayerScreen'));
-const DashboardScreen = lazy(() =>
-  import('../pages/dashboard/dashboardScreen').then((module) => ({ default: module.DashboardScreen })),
-);
-const QiblaPage = lazy(() => import('../qibla/qiblaPage'));
-const WebPage = lazy(() => import('../pages/web/webPage'));
+// Each activity's page is its own chunk, fetched when it is first opened.
+export const pageLoaders = {
+  about: moduleLoader(() => import('../pages/web/aboutPage').then((module) => module.default)),
+  audioPlayer: moduleLoader(() => import('../audio/audioPlayerScreen').then((module) => module.default)),
+  dashboard: moduleLoader(() => import('../pages/dashboard/dashboardScreen').then((module) => module.DashboardScreen)),
+  qibla: moduleLoader(() => import('../qibla/qiblaPage').then((module) => module.default)),
+  web: moduleLoader(() =>
+    import('../pages/web/webPage').then(
+      ({ WebPage }) =>
+        function WebActivityPage({ activity }: { activity: WebActivityConfig }): ReactNode {
+          return <WebPage config={activity} />;
+        },
+    ),
+  ),
+};
 
-/** Stands in while a page's chunk loads: the page colour, nothing else. */
+/** Stands in where not even the frame can be built: the page colour, nothing else. */
 function EmptyPage(): ReactNode {
   return <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />;
 }
-
-/** Rendered beside a page once its chunk is in: the first page built takes the splash's place. */
-function PageBuilt(): null {
-  useEffect(hideSplash, []);
-  return null;
-}
-
-// Loaded only when a page failed: the cover starts without the frame's code.
-const ActivityPageFrame = lazy(() =>
-  import('../shell/pageFrame').then((module) => ({ default: module.ActivityPageFrame })),
-);
 
 /**
  * What a page that failed to build leaves: its frame, with the title and a back button, and an
@@ -39,9 +37,7 @@ const ActivityPageFrame = lazy(() =>
 function FailedPage({ activity }: { activity: ActivityConfig }): ReactNode {
   return (
     <ReportingBoundary fallback={<EmptyPage />}>
-      <Suspense fallback={<EmptyPage />}>
-        <ActivityPageFrame activity={activity} body={null} />
-      </Suspense>
+      <PlainPageFrame activity={activity} />
     </ReportingBoundary>
   );
 }
@@ -50,10 +46,8 @@ function FailedPage({ activity }: { activity: ActivityConfig }): ReactNode {
 export function PageBoundary({ activity, children }: { activity: ActivityConfig; children?: ReactNode }): ReactNode {
   return (
     <ReportingBoundary fallback={<FailedPage activity={activity} />}>
-      <Suspense fallback={<EmptyPage />}>
-        {children}
-        <PageBuilt />
-      </Suspense>
+      {/* For what the page itself fetches while it builds. */}
+      <Suspense fallback={<PageLoading activity={activity} />}>{children}</Suspense>
     </ReportingBoundary>
   );
 }
@@ -66,15 +60,15 @@ export function entryForPage(config: AppConfig, entry: AnyActivityEntry): AnyAct
 function pageOf(entry: AnyActivityEntry): ReactNode {
   switch (entry.kind) {
     case 'about':
-      return <AboutPage activity={entry.activity} />;
+      return <LazyPage activity={entry.activity} loader={pageLoaders.about} />;
     case 'audioPlayer':
-      return <AudioPlayerScreen activity={entry.activity} />;
+      return <LazyPage activity={entry.activity} loader={pageLoaders.audioPlayer} />;
     case 'dashboard':
-      return <DashboardScreen activity={entry.activity} />;
+      return <LazyPage activity={entry.activity} loader={pageLoaders.dashboard} />;
     case 'qibla':
-      return <QiblaPage activity={entry.activity} />;
+      return <LazyPage activity={entry.activity} loader={pageLoaders.qibla} />;
     case 'web':
-      return <WebPage config={entry.activity} />;
+      return <LazyPage activity={entry.activity} loader={pageLoaders.web} />;
   }
 }
 

@@ -2,8 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../content/appConfig';
 import { AppConfig } from '../model/appConfig';
 import { CrashReportSettings } from '../model/settings';
-import { defaultCrashReportingOptions, setCrashReportingForTesting, type CrashEvent } from '../platform/crashReporting/crashReporting';
+import {
+  defaultCrashReportingOptions,
+  setCrashReportingForTesting,
+  type AppRunner,
+  type ConfigureCrashReporting,
+  type CrashEvent,
+} from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
+import { setClockForTesting } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fakeClock';
 import { FakeFirebase } from '../platform/firebase/fakeFirebase';
 import { setFirebaseForTesting } from '../platform/firebase/firebase';
 import { setFlurryForTesting } from '../platform/flurry/flurry';
@@ -21,6 +29,7 @@ import {
   configureCrashReportingScope,
   runGuardedApp,
   startCrashReportingAndApp,
+  startupChunkLimitMs,
   tagEventWithActivity,
 } from './startup';
 
@@ -163,6 +172,99 @@ describe('startCrashReportingAndApp', () => {
     ]);
     expect(AppNavigator.instance.navigationListeners).toEqual([]);
     expect(crash.captured).toEqual([]);
+  });
+});
+
+/** Crash reporting whose code comes when the test says, or fails to. */
+class SlowCrashReporting extends FakeCrashReporting {
+  private arrive!: () => void;
+  private fail!: (error: unknown) => void;
+  private readonly code = new Promise<void>((resolve, reject) => {
+    this.arrive = resolve;
+    this.fail = reject;
+  });
+
+  override async init(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void> {
+    await this.code;
+    await super.init(configureOptions, appRunner);
+  }
+
+  comes(): void {
+    this.arrive();
+  }
+
+  failsToCome(error: unknown): void {
+    this.fail(error);
+  }
+}
+
+describe('a start whose crash-reporting code does not come', () => {
+  let clock: FakeClock;
+  let slow: SlowCrashReporting;
+  let logs: FakeLog;
+
+  beforeEach(() => {
+    clock = new FakeClock();
+    setClockForTesting(clock);
+    slow = new SlowCrashReporting();
+    setCrashReportingForTesting(slow);
+    logs = new FakeLog();
+    setLogForTesting(logs);
+  });
+
+  const devLogLines = () => logs.lines.filter((line) => line.channel === 'devLog').map((line) => line.text);
+
+  it.each([
+    [
+      'fails to download',
+      () => slow.failsToCome(new TypeError('Failed to fetch dynamically imported module')),
+      'TypeError: Failed to fetch dynamically imported module',
+    ],
+    ['has not come within the limit', () => clock.advance(startupChunkLimitMs), "TimeLimitError: Crash reporting's code did not come within 5000 ms"],
+  ])('starts the app without it when the code %s, and says so in the developer log', async (_, happen, reason) => {
+    const mount = vi.fn();
+    const started = startCrashReportingAndApp(fullConfig(), mount);
+    await settle();
+    clock.advance(startupChunkLimitMs - 1);
+    await settle();
+    expect(adsInit).not.toHaveBeenCalled();
+
+    happen();
+    await started;
+    await settle();
+    expect(devLogLines()).toEqual(['Crash reporting could not start; the app starts without it', reason]);
+    expect(adsInit).toHaveBeenCalledOnce();
+    expect(mount).toHaveBeenCalledOnce();
+  });
+
+  it('does not start the app twice when the code comes after the limit, and sets up the scope then', async () => {
+    const mount = vi.fn();
+    const started = startCrashReportingAndApp(fullConfig(), mount);
+    clock.advance(startupChunkLimitMs);
+    await started;
+    await settle();
+    expect(mount).toHaveBeenCalledOnce();
+
+    slow.comes();
+    await settle();
+    expect(slow.options?.release).toBe('app.test+1.0.0+1@0.0.0');
+    expect(slow.scope.user).toEqual({ id: '12345' });
+    expect(adsInit).toHaveBeenCalledOnce();
+    expect(mount).toHaveBeenCalledOnce();
+  });
+
+  it('waits for code that comes within the limit, and logs nothing', async () => {
+    const mount = vi.fn();
+    const started = startCrashReportingAndApp(fullConfig(), mount);
+    clock.advance(startupChunkLimitMs - 1);
+    slow.comes();
+    await started;
+    await settle();
+    clock.advance(startupChunkLimitMs);
+    await settle();
+    expect(slow.options).toBeDefined();
+    expect(mount).toHaveBeenCalledOnce();
+    expect(devLogLines()).toEqual([]);
   });
 });
 

@@ -12,12 +12,20 @@ import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
 import { setUpFlurryAnalytics } from '../services/flurrySetup';
 import { AppNavigator } from '../shell/appNavigator';
 import { installBannerViewPicker, type BannerViewPicker } from '../shell/bannerSlot';
+import { withinTime } from './timeLimit';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 /** Attaches the view tree for the config (the real one renders into the page). */
 export type MountRoot = (config: AppConfig) => void;
 
 export const crashReportSampleRate = 0.1;
+
+/**
+ * How long the start waits for the code of crash reporting, and then for that of the ads
+ * start-up, before it goes on without: a request that never answers must not keep the app
+ * behind its splash.
+ */
+export const startupChunkLimitMs = 5_000;
 
 export function releaseText(config: AppConfig): string {
   return `${config.packageName}+${config.versionName}+${config.versionCode}@${config.frameworkVersion}`;
@@ -102,7 +110,7 @@ export function disposeAdsServices(): void {
 async function startAfterAds(config: AppConfig, mount: MountRoot): Promise<void> {
   let bannerViews: BannerViewPicker | undefined;
   try {
-    const ads = await loadAdsModules();
+    const ads = await withinTime(loadAdsModules(), startupChunkLimitMs, "The ads start-up's code");
     bannerViews = ads.bannerAdViewFor;
     await ads.initializeAdsAndAnalytics(config);
   } catch (error) {
@@ -116,13 +124,31 @@ export function runAppAfterInit(config: AppConfig, mount: MountRoot): void {
   fireAndForget(startAfterAds(config, mount));
 }
 
+/**
+ * Crash reporting first, then the app from its runner. When crash reporting cannot start (its
+ * code failed to come, or has not come within the limit) the app starts without it: of all the
+ * start's parts it matters least to the user.
+ */
 export async function startCrashReportingAndApp(config: AppConfig, mount: MountRoot): Promise<void> {
-  await getCrashReporting().init(
-    (options) => configureCrashReportingOptions(options, config),
-    () => runAppAfterInit(config, mount),
-  );
-  // Only now: an event captured before the service was up carries no user or tags.
-  getCrashReporting().configureScope((scope) => configureCrashReportingScope(scope, config));
+  let appStarted = false;
+  const runApp = () => {
+    // Once: crash reporting's code may still come after the app started without it.
+    if (appStarted) return;
+    appStarted = true;
+    runAppAfterInit(config, mount);
+  };
+  const started = getCrashReporting()
+    .init((options) => configureCrashReportingOptions(options, config), runApp)
+    // Only now: an event captured before the service was up carries no user or tags.
+    .then(() => getCrashReporting().configureScope((scope) => configureCrashReportingScope(scope, config)));
+  try {
+    await withinTime(started, startupChunkLimitMs, "Crash reporting's code");
+  } catch (error) {
+    if (appStarted) throw error;
+    devLog('Crash reporting could not start; the app starts without it');
+    devLog(textOf(error));
+    runApp();
+  }
 }
 
 /**

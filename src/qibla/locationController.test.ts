@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
-import { fakePosition, FakeLocationServices } from '../platform/sensors/fakeLocation';
+import { fakePosition, FakeLocationServices, type LocationCall } from '../platform/sensors/fakeLocation';
 import { setLocationServicesForTesting, type LocationPermission } from '../platform/sensors/location';
 import { LocationController } from './locationController';
 import { GeolocationStatus, LocationState, geolocationStatusText, type GeolocationStatus as Status } from './locationState';
@@ -106,13 +106,27 @@ describe('LocationController.checkLocation', () => {
     expect(crashes.captured.map((crash) => crash.event?.message)).toEqual(['The permission check broke']);
   });
 
-  it('emits nothing once closed', async () => {
-    services.serviceEnabled = false;
+  it.each<[string, () => void, LocationCall]>([
+    ['whether the service is on', () => {}, 'isServiceEnabled'],
+    ['the permission check', () => {}, 'checkPermission'],
+    ['the permission prompt', () => (services.permission = 'denied'), 'requestPermission'],
+    ['the position', () => {}, 'getCurrentPosition'],
+    ['a position that does not come', () => services.failPosition('No fix.'), 'getCurrentPosition'],
+  ])('closed while waiting for %s: asks nothing more, emits nothing, reports nothing', async (_case, arrange, held) => {
+    arrange();
+    const release = services.hold(held);
     const controller = new LocationController();
     const statuses: Status[] = [];
     controller.subscribe((state) => statuses.push(state.status));
-    await controller.close();
     await settle();
+    const asked = [...services.calls];
+    expect(asked.at(-1)).toBe(held);
+    await controller.close();
+    release();
+    await settle();
+    await settle();
+    expect(services.calls).toEqual(asked);
     expect(statuses).toEqual([]);
+    expect(crashes.captured).toEqual([]);
   });
 });

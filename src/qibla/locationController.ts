@@ -11,14 +11,19 @@ export class LocationController extends StateHolder<LocationState> {
     fireAndForget(this.checkLocation());
   }
 
+  /** Once the page has closed the holder, nothing more is asked of the platform and a late answer is dropped. */
   async checkLocation(): Promise<void> {
-    if (!(await this.services.isServiceEnabled())) {
+    const enabled = await this.services.isServiceEnabled();
+    if (this.isClosed) return;
+    if (!enabled) {
       this.emit(this.state.copyWith(GeolocationStatus.locationServicesDisabled));
       return;
     }
     let permission = await this.services.checkPermission();
+    if (this.isClosed) return;
     if (permission === 'denied') {
       permission = await this.services.requestPermission();
+      if (this.isClosed) return;
       if (permission === 'denied') {
         this.emit(this.state.copyWith(GeolocationStatus.denied));
         return;
@@ -32,6 +37,8 @@ export class LocationController extends StateHolder<LocationState> {
     try {
       position = await this.services.getCurrentPosition();
     } catch (error) {
+      // Nobody is left to be told, and nothing went wrong with the page.
+      if (this.isClosed) return;
       // Shown with a way to try again, and still reported: a compass that never turns and says
       // nothing would leave the user guessing.
       const failure = error instanceof PositionUnavailableError ? error.message : String(error);

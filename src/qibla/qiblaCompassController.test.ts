@@ -132,12 +132,15 @@ describe('QiblaCompassController.start', () => {
     expect(states).toEqual([new HeadingChanged(degrees(10))]);
   });
 
-  it('a holder closed while starting subscribes to nothing', async () => {
-    const { controller } = await compassController();
+  it('a holder closed while starting subscribes to nothing and leaves the stored flag alone', async () => {
+    preferences.stored.set(initialCalibrationCompletedKey, '1');
+    const { controller, states } = await compassController();
     const starting = controller.start();
     await controller.close();
     await starting;
     expect(compass.activeSubscriptions).toBe(0);
+    expect(states).toEqual([]);
+    expect(preferences.stored.get(initialCalibrationCompletedKey)).toBe('1');
   });
 
   it('reads the calibration flag again at every start', async () => {
@@ -211,6 +214,41 @@ describe('QiblaCompassController calibration', () => {
     compass.send(40);
     expect(states).toEqual([CalibrationRequired.instance, new HeadingChanged(degrees(40))]);
     expect(await preferences.getBool(initialCalibrationCompletedKey)).toBe(true);
+  });
+
+  it.each(['{"a":', '1', '', 'TRUE'])('a stored %j counts as not calibrated and is stored again as a flag', async (garbled) => {
+    const logs = captureLogs();
+    try {
+      preferences.stored.set(initialCalibrationCompletedKey, garbled);
+      const { controller, states } = await compassController();
+      await controller.start();
+      expect(states).toEqual([new QiblaDirectionReady(londonQibla)]);
+      expect(preferences.stored.get(initialCalibrationCompletedKey)).toBe('false');
+      expect(logs.lines).toContainEqual({
+        channel: 'debugPrint',
+        text: `TypeError: The preference "${initialCalibrationCompletedKey}" does not hold a flag`,
+      });
+      compass.send(10);
+      expect(states.at(-1)).toBe(CalibrationRequired.instance);
+      await controller.completeInitialCalibration();
+      expect(preferences.stored.get(initialCalibrationCompletedKey)).toBe('true');
+    } finally {
+      logs.restore();
+    }
+  });
+
+  it('a garbled flag that cannot be stored again still lets the compass ask for the calibration', async () => {
+    const logs = captureLogs();
+    try {
+      preferences.stored.set(initialCalibrationCompletedKey, '{"a":');
+      preferences.failWrites = true;
+      const { controller, states } = await compassController();
+      await controller.start();
+      compass.send(10);
+      expect(states).toEqual([new QiblaDirectionReady(londonQibla), CalibrationRequired.instance]);
+    } finally {
+      logs.restore();
+    }
   });
 
   it('a reading without heading wins over the request', async () => {

@@ -2,7 +2,7 @@ import { Subscription } from 'rxjs';
 import { radians, type Radians } from '../model/angles';
 import type { Argb } from '../model/visual';
 import { debugPrint, reportBackgroundError, textOf } from '../platform/log/log';
-import { getPreferences } from '../platform/preferences/preferences';
+import { getPreferences, NotAFlagError } from '../platform/preferences/preferences';
 import { getCompass, type CompassEvent } from '../platform/sensors/compass';
 import { getLocationServices, isGranted } from '../platform/sensors/location';
 import { qiblaBearing } from '../platform/sensors/qiblaBearing';
@@ -53,6 +53,7 @@ export class QiblaCompassController extends StateHolder<QiblaCompassState> {
   async start(): Promise<void> {
     try {
       await this.subscribeToCompass();
+      if (this.isClosed) return;
       const direction = await this.computeQiblaDirection();
       this.qiblaDirection = direction;
       this.pointerColor = pointerRed;
@@ -79,8 +80,9 @@ export class QiblaCompassController extends StateHolder<QiblaCompassState> {
 
   private async subscribeToCompass(): Promise<void> {
     this.permissionGranted = await this.isLocationPermissionGranted();
+    // A page that went away meanwhile must not leave a sensor running, nor touch the flag.
+    if (this.isClosed) return;
     await this.loadCalibrationFlag();
-    // A page that went away meanwhile must not leave a sensor running.
     if (this.isClosed) return;
     if (!this.permissionGranted) {
       this.emit(CompassUnavailable.instance);
@@ -106,7 +108,18 @@ export class QiblaCompassController extends StateHolder<QiblaCompassState> {
   }
 
   private async loadCalibrationFlag(): Promise<void> {
-    this.calibrationCompleted = (await getPreferences().getBool(initialCalibrationCompletedKey)) ?? false;
+    const preferences = getPreferences();
+    try {
+      this.calibrationCompleted = (await preferences.getBool(initialCalibrationCompletedKey)) ?? false;
+    } catch (error) {
+      // A store that cannot be read fails `start`; a value of the wrong form only means "not
+      // calibrated", stored again as a flag so that it reads soundly from now on.
+      if (!(error instanceof NotAFlagError)) throw error;
+      debugPrint(textOf(error));
+      this.calibrationCompleted = false;
+      // Awaited, so a "Finish" after the first event cannot be overwritten by it.
+      await preferences.setBool(initialCalibrationCompletedKey, false).catch(reportBackgroundError);
+    }
   }
 
   private async computeQiblaDirection(): Promise<Radians> {

@@ -1,7 +1,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Profiler, type ReactNode } from 'react';
+import { lazy, Profiler, Suspense, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { qiblaActivity } from '../content/activities';
 import { setAppSettingsForTesting } from '../platform/appSettings/appSettings';
@@ -136,6 +136,40 @@ describe('QiblaPage', () => {
     act(() => navigator.pop());
     await flush();
     expect(compass.activeSubscriptions).toBe(0);
+  });
+
+  it('asks for the position once when React throws away the first draw of the page', async () => {
+    let load!: () => void;
+    const StillLoading = lazy(() => new Promise<{ default: () => ReactNode }>((resolve) => (load = () => resolve({ default: () => null }))));
+    await renderPage((page) => (
+      <Suspense fallback={null}>
+        {page}
+        <StillLoading />
+      </Suspense>
+    ));
+    expect(document.querySelector('[data-compass]')).toBeNull();
+    await act(async () => load());
+    await flush();
+    expect(document.querySelector('[data-compass]')).not.toBeNull();
+    expect(services.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(1);
+    expect(compass.activeSubscriptions).toBe(1);
+    await send(90);
+    await advance(300);
+    expect(turns()).toBe(-0.25);
+  });
+
+  it('a permission answered after the page has gone asks for no position and starts nothing', async () => {
+    services.permission = 'denied';
+    const release = services.hold('requestPermission');
+    const { navigator } = await renderPage();
+    act(() => navigator.pop());
+    await flush();
+    release();
+    await flush();
+    await flush();
+    expect(services.calls).toEqual(['isServiceEnabled', 'checkPermission', 'requestPermission']);
+    expect(compass.subscribeCount).toBe(0);
+    expect(wakeLock.awake).toBe(false);
   });
 
   it('turns the dial for each heading over 200 ms, rebuilding nothing while it turns', async () => {

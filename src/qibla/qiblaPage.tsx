@@ -7,7 +7,7 @@ import { valueEquals } from '../platform/core/equality';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { useNavigator } from '../platform/navigation/hooks';
 import { getCompass } from '../platform/sensors/compass';
-import { defineHolderScope, useHolderState } from '../platform/state/react';
+import { defineHolderScope, useHolderListener, useHolderState } from '../platform/state/react';
 import { getWakeLock } from '../platform/wakeLock/wakeLock';
 import { ActivityPageFrame } from '../shell/pageFrame';
 import { CompassErrorView, LocationErrorView, LocationPermissionDeniedView } from './alertViews';
@@ -27,7 +27,6 @@ import {
 import { showBadAccuracyDialog, showInitialCalibrationDialog } from './qiblaDialogs';
 import { QiblaPageState } from './qiblaPageState';
 import { useElementSize } from '../shell/elementSize';
-import { useStateListener } from './useStateListener';
 
 const LocationScope = defineHolderScope<LocationController>('LocationController');
 const CompassScope = defineHolderScope<QiblaCompassController>('QiblaCompassController');
@@ -56,7 +55,7 @@ function CompassStateView({ pageState, dark, side }: BodyProps): ReactNode {
   const compass = CompassScope.useHolder();
   const navigator = useNavigator();
   const state = useHolderState(compass, (previous, next) => alwaysRebuilds(next) || !valueEquals(previous, next));
-  useStateListener(compass, (next) => {
+  useHolderListener(compass, (next) => {
     if (next instanceof HeadingChanged) pageState.turnDial(next.heading);
     else if (next instanceof CalibrationRequired) fireAndForget(showInitialCalibrationDialog(navigator, compass));
     else if (next instanceof FirstInaccurateHeading) fireAndForget(showBadAccuracyDialog(navigator));
@@ -90,7 +89,7 @@ function LocationView(props: BodyProps): ReactNode {
   const statusChanged = (previous: { status: Status }, next: { status: Status }) => previous.status !== next.status;
   // A retry can fail for another reason under the same status: the card must show the new one.
   const state = useHolderState(location, (previous, next) => statusChanged(previous, next) || previous.failure !== next.failure);
-  useStateListener(
+  useHolderListener(
     location,
     (next) => {
       if (next.status === GeolocationStatus.loaded) fireAndForget(compass.start());

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../model/activities';
+import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
+import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { setFlurryForTesting } from '../platform/flurry/flurry';
 import { NavigatorState } from '../platform/navigation/navigatorState';
 import { PageRoute } from '../platform/navigation/routes';
@@ -39,10 +41,13 @@ function listener(answer: unknown, log: string[], name: string) {
 }
 
 let flurry: FakeFlurry;
+let crashes: FakeCrashReporting;
 
 beforeEach(() => {
   flurry = new FakeFlurry();
   setFlurryForTesting(flurry);
+  crashes = new FakeCrashReporting();
+  setCrashReportingForTesting(crashes);
 });
 
 const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
@@ -79,18 +84,61 @@ describe('AppNavigator', () => {
     expect(routeNames(navigator)).toEqual(['/root', '/web_page']);
   });
 
-  it.each([
-    ['undefined', undefined],
-    ['a text', 'yes'],
-    ['a number', 1],
-  ])('fails the pass when a listener answers %s instead of a flag, pushing nothing', async (_name, answer) => {
-    const { navigator } = setUp();
-    const log: string[] = [];
-    AppNavigator.instance.navigationListeners.push(listener(answer, log, 'odd').value);
-    await expect(AppNavigator.instance.dispatchNavigation(activity, () => void navigator.pushNamed(activity.route))).rejects.toThrow(
-      TypeError,
-    );
-    expect(routeNames(navigator)).toEqual(['/root']);
+  describe('a listener whose check fails is reported and has not taken the opening over', () => {
+    const fails = (error: Error) => () => {
+      throw error;
+    };
+    const answers = (answer: unknown) => async () => answer as boolean;
+    it.each<[string, NavigationListener['interceptNavigation'], string]>([
+      ['throws', fails(new Error('Ads broke')), 'Ads broke'],
+      ['rejects', async () => fails(new Error('Ads broke later'))(), 'Ads broke later'],
+      ['answers undefined', answers(undefined), 'A navigation listener answered undefined instead of a flag.'],
+      ['answers a text', answers('yes'), 'A navigation listener answered string instead of a flag.'],
+      ['answers a number', answers(1), 'A navigation listener answered number instead of a flag.'],
+    ])('one that %s: the others are asked and told, and the route is pushed', async (_case, intercept, message) => {
+      const { navigator, context } = setUp();
+      const log: string[] = [];
+      AppNavigator.instance.navigationListeners.push(
+        { interceptNavigation: intercept, onNavigation: () => log.push('failing:onNavigation') },
+        listener(false, log, 'after').value,
+      );
+      await AppNavigator.instance.navigateTo(context, activity, navigator);
+      await flush();
+      expect(log).toEqual(['after:intercept', 'failing:onNavigation', 'after:onNavigation']);
+      expect(routeNames(navigator)).toEqual(['/root', '/web_page']);
+      expect(crashes.captured.map((crash) => crash.event?.message)).toEqual([message]);
+    });
+
+    it('one that fails after taking the continuation: the route is pushed once, whoever runs it', async () => {
+      const { navigator, context } = setUp();
+      let held: (() => void) | undefined;
+      AppNavigator.instance.navigationListeners.push({
+        interceptNavigation: async (_activity, proceed) => {
+          held = proceed;
+          throw new Error('The ad would not show');
+        },
+        onNavigation: () => {},
+      });
+      await AppNavigator.instance.navigateTo(context, activity, navigator);
+      await flush();
+      held?.();
+      expect(routeNames(navigator)).toEqual(['/root', '/web_page']);
+      expect(flurry.events).toHaveLength(1);
+    });
+
+    it('one whose onNavigation throws is reported, and the others are told and the route pushed', async () => {
+      const { navigator, context } = setUp();
+      const log: string[] = [];
+      AppNavigator.instance.navigationListeners.push(
+        { interceptNavigation: async () => false, onNavigation: fails(new Error('Analytics broke')) },
+        listener(false, log, 'after').value,
+      );
+      await AppNavigator.instance.navigateTo(context, activity, navigator);
+      await flush();
+      expect(log).toEqual(['after:intercept', 'after:onNavigation']);
+      expect(routeNames(navigator)).toEqual(['/root', '/web_page']);
+      expect(crashes.captured.map((crash) => crash.event?.message)).toEqual(['Analytics broke']);
+    });
   });
 
   it('navigateAfterPop pops the drawer before the pass starts, even when a listener takes over', async () => {

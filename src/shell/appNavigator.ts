@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../model/activities';
 import { createSeam } from '../platform/core/seam';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget, reportUncaughtError } from '../platform/crashReporting/fireAndForget';
 import { getFlurry } from '../platform/flurry/flurry';
 import { reportBackgroundError } from '../platform/log/log';
 import type { NavigatorState } from '../platform/navigation/navigatorState';
@@ -53,7 +53,13 @@ export class AppNavigator {
   }
 
   async dispatchNavigation(activity: ActivityConfig, continuation: () => void): Promise<void> {
-    const proceedNavigation = (): void => this.proceedNavigation(activity, continuation);
+    let proceeded = false;
+    // Once per pass: a listener whose check failed after it held `proceed` may still run it.
+    const proceedNavigation = (): void => {
+      if (proceeded) return;
+      proceeded = true;
+      this.proceedNavigation(activity, continuation);
+    };
     if (await this.bypassListeners(activity)) {
       proceedNavigation();
       return;
@@ -61,19 +67,39 @@ export class AppNavigator {
     let takenOver = false;
     // A listener that joins while this pass runs is asked from the next pass on.
     for (const listener of [...this.navigationListeners]) {
-      const answer: unknown = await listener.interceptNavigation(activity, proceedNavigation);
+      if (await this.takesOver(listener, activity, proceedNavigation)) takenOver = true;
+    }
+    if (!takenOver) proceedNavigation();
+  }
+
+  /**
+   * The listener's answer. One whose check fails (throws, rejects, or answers no flag) is
+   * reported and has not taken the opening over: ads and analytics never keep a page shut.
+   */
+  private async takesOver(listener: NavigationListener, activity: ActivityConfig, proceed: () => void): Promise<boolean> {
+    try {
+      const answer: unknown = await listener.interceptNavigation(activity, proceed);
       if (typeof answer !== 'boolean') {
         throw new TypeError(`A navigation listener answered ${typeof answer} instead of a flag.`);
       }
-      if (answer) takenOver = true;
+      return answer;
+    } catch (error) {
+      reportUncaughtError(error);
+      return false;
     }
-    if (!takenOver) proceedNavigation();
   }
 
   private proceedNavigation(activity: ActivityConfig, continuation: () => void): void {
     // Analytics never holds up an opening; the agent drops events it cannot send.
     getFlurry().logEvent('v3-navigation', { to: activity.kindName }).catch(reportBackgroundError);
-    for (const listener of [...this.navigationListeners]) listener.onNavigation(activity);
+    for (const listener of [...this.navigationListeners]) {
+      // Like a failed check, a failing listener is reported and does not stop the opening.
+      try {
+        listener.onNavigation(activity);
+      } catch (error) {
+        reportUncaughtError(error);
+      }
+    }
     continuation();
   }
 }

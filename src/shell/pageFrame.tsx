@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../model/activities';
@@ -7,6 +6,7 @@ import { SearchAppBar } from './appBar';
 import { pageActions } from './appBarActions';
 import { appBarElevation } from './appBarElevation';
 import { CrossFade } from './pageFrameCrossFade';
+import { PageMain } from './pageFramePlain';
 import { PageScaffold } from './pageScaffold';
 import { ActivitySearchService } from './search/activitySearchService';
 import {
@@ -32,9 +32,9 @@ function PageBody({ activity, body }: { activity: ActivityConfig; body: ReactNod
         elevation={appBarElevation(theme)}
         onQuery={onQuery}
       />
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageMain>
         <CrossFade showSecond={showsSearchResults(results)} first={body} second={<SearchResultsView />} />
-      </Box>
+      </PageMain>
     </>
   );
 }

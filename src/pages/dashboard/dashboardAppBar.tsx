@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../model/appBarAction';
-import { AppBarLeading, AppBarTitle, TOP_INSET } from '../../shell/appBar';
+import { AppBarLeading, AppBarTitle, TOP_INSET } from '../../shell/pageFrameToolbar';
 import { layoutAppBarActions, useAppBarContext } from '../../shell/appBarActions';
 import { SearchOverlay } from '../../shell/search/searchOverlay';
 import {

@@ -1,18 +1,33 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { DashboardActivityConfig } from '../../model/activities';
 import { useAppConfig } from '../../shell/appConfigContext';
+import { moduleLoader, useModule } from '../../shell/moduleLoader';
+import { PageLoadFailedView, PageLoadingView, PlainPageBody } from '../../shell/pageFramePlain';
 import { PageScaffold } from '../../shell/pageScaffold';
 import { ActivitySearchService } from '../../shell/search/activitySearchService';
 import { SearchBarController, SearchBarControllerProvider } from '../../shell/search/searchBarController';
 import { SearchResultsController, SearchResultsControllerProvider } from '../../shell/search/searchResultsController';
 import { useViewContext } from '../../shell/viewContext';
 import { DashboardGrid } from './dashboardGrid';
+import type { NestedBodyProps } from './dashboardNestedBody';
 import { resolvedItemKeys, resolvedItems } from './dashboardResolvedItems';
 
 // The app bar and the search come with the first nested dashboard, so the cover starts without them.
-const NestedDashboardBody = lazy(() => import('./dashboardNestedBody'));
+const nestedBodyLoader = moduleLoader(() => import('./dashboardNestedBody').then((module) => module.default));
+
+/** The nested dashboard's body once its code is in; till then its plain app bar, with Back, over a ring, or the message and Retry. */
+function NestedBody(props: NestedBodyProps): ReactNode {
+  const body = useModule(nestedBodyLoader);
+  if (body.status === 'loaded') return <body.module {...props} />;
+  return (
+    <PlainPageBody
+      activity={props.activity}
+      body={body.status === 'loading' ? <PageLoadingView /> : <PageLoadFailedView onRetry={body.retry} />}
+    />
+  );
+}
 
 /**
  * The dashboard's content: the grid alone for a dashboard that is not nested (no app bar, no
@@ -29,11 +44,7 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
       </Box>
     );
   }
-  return (
-    <Suspense fallback={null}>
-      <NestedDashboardBody activity={activity} theme={theme} items={items} itemKeys={itemKeys} />
-    </Suspense>
-  );
+  return <NestedBody activity={activity} theme={theme} items={items} itemKeys={itemKeys} />;
 }
 
 /**

@@ -4,6 +4,11 @@ export const packagedErrorPage = 'assets/page_load_error.html';
 export const packagedErrorPageBaseName = 'page_load_error';
 /** The terms page's error page. */
 export const termsErrorPage = 'assets/error_page.html';
+/**
+ * The web views keep copies of both error pages, so that either can be shown once the
+ * connection is gone, whichever web page was opened while it was there.
+ */
+export const errorPages: readonly string[] = [packagedErrorPage, termsErrorPage];
 
 /** The folder every archive's files are packaged under, one folder per archive route. */
 export const archiveRoot = 'downloaded_assets';

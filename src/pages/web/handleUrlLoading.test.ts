@@ -19,7 +19,7 @@ async function run(address: string, on: PageKind) {
   const world = webLinkWorld();
   const page = world.config.activities.find((entry) => entry.activity.route === (on === 'archive' ? archiveA : websiteRoute))!
     .activity as WebActivityConfig;
-  const decision = handleUrlLoading(address, { context: world.context, config: page, pushWebPage: world.pushWebPage });
+  const decision = handleUrlLoading(address, { context: world.context, config: page, pushWebPage: world.pushWebPage, isPageActive: () => true });
   await settle();
   return { decision, navigated: world.namedPushes, pushed: world.pushedPages, launched: world.launcher.launched };
 }
@@ -98,6 +98,45 @@ describe('handleUrlLoading', () => {
     expect(await run(address, 'archive')).toEqual({ decision: 'allow', navigated: [], pushed: [], launched: [] });
   });
 
+  it.each(['/site/app', '/index.html', '/downloaded_assets', '/downloaded_assets/'])(
+    "sends an archive's link to %s of the app's origin, outside the packaged folders, out of the app",
+    async (path) => {
+      const address = new URL(path, window.location.href).href;
+      expect(await run(address, 'archive')).toEqual({ decision: 'cancel', navigated: [], pushed: [], launched: [address] });
+    },
+  );
+});
+
+describe('a deep link to an archive file whose check ends after its page is gone', () => {
+  /** An asset bundle whose reads wait until the test lets them end. */
+  function slowWorld() {
+    const world = webLinkWorld();
+    const releases: Array<() => void> = [];
+    const read = world.assets.loadText.bind(world.assets);
+    world.assets.loadText = (name: string) =>
+      new Promise<void>((resolve) => releases.push(resolve)).then(() => read(name));
+    return { world, release: () => releases.splice(0).forEach((release) => release()) };
+  }
+
+  it.each([
+    ['a file that is there', `quorvantv3://${B}/page.html`, ['downloaded_assets/htmlarchive_b/page.html']],
+    ['a missing file', `quorvantv3://${B}/missing.html`, errorPage],
+  ])('%s opens nothing once the page has gone, and its page while it is there', async (_what, address, opened) => {
+    for (const stays of [false, true]) {
+      const { world, release } = slowWorld();
+      let active = true;
+      const page = world.config.activities[0].activity as WebActivityConfig;
+      const links = { context: world.context, config: page, pushWebPage: world.pushWebPage, isPageActive: () => active };
+      expect(handleUrlLoading(address, links)).toBe('cancel');
+      await settle();
+      expect(world.pushedPages).toEqual([]);
+      if (!stays) active = false;
+      release();
+      await settle();
+      expect(world.pushedPages).toEqual(stays ? opened : []);
+    }
+  });
+
   it('writes an error while reading a deep link to the developer log and lets the view load it', async () => {
     const world = webLinkWorld();
     const broken = {
@@ -112,7 +151,7 @@ describe('handleUrlLoading', () => {
     const logs = captureLogs();
     try {
       const page = world.config.activities[0].activity as WebActivityConfig;
-      expect(handleUrlLoading(`quorvantv3://${B}`, { context: broken, config: page, pushWebPage: world.pushWebPage })).toBe('allow');
+      expect(handleUrlLoading(`quorvantv3://${B}`, { context: broken, config: page, pushWebPage: world.pushWebPage, isPageActive: () => true })).toBe('allow');
     } finally {
       logs.restore();
     }
@@ -162,7 +201,12 @@ describe('handleUrlLoading on generated addresses', { timeout: 60_000 }, () => {
     const world = webLinkWorld();
     const page = world.config.activities[0].activity as WebActivityConfig;
     const pages: WebActivityConfig[] = [];
-    const links = { context: world.context, config: page, pushWebPage: (_: unknown, pushed: WebActivityConfig) => pages.push(pushed) };
+    const links = {
+      context: world.context,
+      config: page,
+      pushWebPage: (_: unknown, pushed: WebActivityConfig) => pages.push(pushed),
+      isPageActive: () => true,
+    };
     const count = 10_000;
     for (let i = 0; i < count; i++) {
       const address = randomAddress(random);

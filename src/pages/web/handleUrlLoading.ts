@@ -17,6 +17,8 @@ export interface WebPageLinks {
   readonly context: ViewContext;
   readonly config: WebActivityConfig;
   readonly pushWebPage: PushWebPage;
+  /** The page is still there (its route not popped): work it started may still act. */
+  readonly isPageActive: () => boolean;
 }
 
 const externalSchemes = ['sms:', 'mailto:', 'market://', 'tel:'];
@@ -61,20 +63,28 @@ export function handleUrlLoading(address: string, links: WebPageLinks): Navigati
 
 /**
  * Opens one file of an archive in a new web page, once the file is known to be there; a file
- * that is missing, or a path that would leave the archive's folder, opens the error page.
+ * that is missing, or a path that would leave the archive's folder, opens the error page. When
+ * the page that asked is gone by then, nothing opens.
  */
 export async function openArchiveFile(
   route: string,
   filePath: string,
   activity: WebActivityConfig,
-  links: Pick<WebPageLinks, 'context' | 'pushWebPage'>,
+  links: Pick<WebPageLinks, 'context' | 'pushWebPage' | 'isPageActive'>,
 ): Promise<void> {
   const key = archiveFileKey(route, filePath);
+  let address = packagedErrorPage;
   try {
     if (key === undefined) throw new Error(`Not a file of the archive ${route}: ${filePath}`);
     await getAssetBundle().loadText(key);
-    links.pushWebPage(links.context, activity.copyWith({ address: key }));
+    address = key;
   } catch {
-    links.pushWebPage(links.context, activity.copyWith({ address: packagedErrorPage }));
+    // The error page, below.
+  }
+  if (!links.isPageActive()) return;
+  try {
+    links.pushWebPage(links.context, activity.copyWith({ address }));
+  } catch {
+    if (address !== packagedErrorPage) links.pushWebPage(links.context, activity.copyWith({ address: packagedErrorPage }));
   }
 }

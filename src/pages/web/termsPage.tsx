@@ -7,7 +7,7 @@ import { PageRoute } from '../../platform/navigation/routes';
 import { InAppWebView } from '../../platform/webview/inAppWebView';
 import { ActivityPageFrame } from '../../shell/pageFrame';
 import type { ViewContext } from '../../model/viewContext';
-import { termsErrorPage } from './archivePaths';
+import { errorPages, termsErrorPage } from './archivePaths';
 import { TermsPageController, TermsPageControllerScope } from './termsPageController';
 
 /** The privacy page in the web view, with a progress circle over it until it has loaded. */
@@ -22,6 +22,7 @@ export function TermsWebView({ privacyAddress }: { privacyAddress: string }): Re
         initialContent={{ address: privacyAddress }}
         settings={{ zoomEnabled: true, mediaPlaybackWithoutGesture: true }}
         pullToRefreshController={controller.pullToRefreshController}
+        offlineFiles={errorPages}
         onWebViewCreated={(view) => controller.webViewCreated(view)}
         onProgressChanged={(_view, value) => {
           setProgress(value);

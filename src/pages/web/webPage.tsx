@@ -1,14 +1,14 @@
 import { useMemo, type ReactNode } from 'react';
 import type { WebActivityConfig } from '../../model/activities';
 import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
-import { useBackGuard } from '../../platform/navigation/hooks';
+import { useBackGuard, useRoute } from '../../platform/navigation/hooks';
 import { PageRoute } from '../../platform/navigation/routes';
 import { InAppWebView } from '../../platform/webview/inAppWebView';
 import type { WebViewContent } from '../../platform/webview/webView';
 import { ActivityPageFrame } from '../../shell/pageFrame';
 import type { ViewContext } from '../../model/viewContext';
 import { useViewContext } from '../../shell/viewContext';
-import { packagedErrorPage } from './archivePaths';
+import { errorPages, packagedErrorPage } from './archivePaths';
 import { handleUrlLoading } from './handleUrlLoading';
 import { refreshAction } from './refreshAction';
 import { handleWebBack } from './webBack';
@@ -33,6 +33,7 @@ export function pushWebPage(context: ViewContext, config: WebActivityConfig): vo
 function WebPageBody({ config }: { config: WebActivityConfig }): ReactNode {
   const controller = WebPageControllerScope.useHolder();
   const context = useViewContext();
+  const route = useRoute();
   const activity = useMemo(() => {
     const actions = [...(config.isLocalContent ? [] : [refreshAction(controller)]), ...config.appBarActions];
     return config.copyWith({ actions });
@@ -46,6 +47,7 @@ function WebPageBody({ config }: { config: WebActivityConfig }): ReactNode {
       initialContent={initialContentOf(config)}
       settings={{ zoomEnabled: config.zoomEnabled, mediaPlaybackWithoutGesture: true }}
       pullToRefreshController={controller.pullToRefreshController}
+      offlineFiles={errorPages}
       onWebViewCreated={(view) => controller.webViewCreated(view)}
       onProgressChanged={(_view, progress) => fireAndForget(controller.progressChanged(progress))}
       onLoadStop={() => fireAndForget(controller.loadFinished())}
@@ -54,7 +56,9 @@ function WebPageBody({ config }: { config: WebActivityConfig }): ReactNode {
         if (!error.address.includes(packagedErrorPage)) fireAndForget(view.loadFile(packagedErrorPage));
         fireAndForget(controller.loadFinished());
       }}
-      shouldOverrideUrlLoading={(_view, address) => handleUrlLoading(address, { context, config, pushWebPage })}
+      shouldOverrideUrlLoading={(_view, address) =>
+        handleUrlLoading(address, { context, config, pushWebPage, isPageActive: () => route.isActive && !controller.isClosed })
+      }
     />
   );
   return <ActivityPageFrame activity={activity} body={body} />;

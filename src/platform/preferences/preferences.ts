@@ -3,9 +3,17 @@ import { createSeam } from '../core/seam';
 
 /** The key-value preference store; the app keeps only flags in it. */
 export interface Preferences {
-  /** The flag under `key`, or undefined when nothing is stored; fails on a value that is no flag. */
+  /** The flag under `key`, or undefined when nothing is stored; fails with `NotAFlagError` on a value that is no flag. */
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
+}
+
+/** A stored value of the wrong form: the store works, what it holds under the key is no flag. */
+export class NotAFlagError extends TypeError {
+  constructor(readonly key: string) {
+    // The value itself is left out: it is stored data, not ours to print.
+    super(`The preference "${key}" does not hold a flag`);
+  }
 }
 
 /** Flags are stored as the texts "true" and "false". */
@@ -13,8 +21,7 @@ export function parseStoredBool(key: string, text: string | null | undefined): b
   if (text === null || text === undefined) return undefined;
   if (text === 'true') return true;
   if (text === 'false') return false;
-  // The value itself is left out: it is stored data, not ours to print.
-  throw new TypeError(`The preference "${key}" does not hold a flag`);
+  throw new NotAFlagError(key);
 }
 
 export function storedBoolText(value: boolean): string {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { degrees } from '../../model/angles';
 import { setClockForTesting } from '../clock/clock';
 import { FakeClock } from '../clock/fakeClock';
@@ -65,6 +65,26 @@ describe('BrowserCompass', () => {
       { heading: 310, accuracy: undefined },
       { heading: 20, accuracy: 5 },
     ]);
+  });
+
+  it('takes every orientation listener it added off the window when unsubscribed', () => {
+    const add = vi.spyOn(window, 'addEventListener');
+    const remove = vi.spyOn(window, 'removeEventListener');
+    try {
+      const orientationCalls = (spy: typeof add | typeof remove) =>
+        spy.mock.calls.filter(([type]) => type.startsWith('deviceorientation')).map(([type, listener]) => [type, listener]);
+      const subscription = new BrowserCompass().events.subscribe((event) => received.push(event));
+      const added = orientationCalls(add);
+      expect(added.map(([type]) => type).sort()).toEqual(['deviceorientation', 'deviceorientationabsolute']);
+      expect(orientationCalls(remove)).toEqual([]);
+      subscription.unsubscribe();
+      const removed = orientationCalls(remove);
+      expect(removed).toHaveLength(added.length);
+      expect(removed).toEqual(expect.arrayContaining(added));
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
   });
 
   it('reports a reading without heading when no reading comes in time, and only then', () => {

@@ -5,6 +5,8 @@ export function fakePosition(latitude: number, longitude: number): GeoPosition {
   return { latitude: degrees(latitude), longitude: degrees(longitude), accuracy: 10, timestamp: 0 };
 }
 
+export type LocationCall = 'isServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition';
+
 /**
  * Test double: answers what its fields say at the time of each call and records the calls in
  * order. A field holding an Error makes that call fail with it.
@@ -15,28 +17,44 @@ export class FakeLocationServices implements LocationServices {
   /** The request's answer; by default the request grants. The check answers it afterwards. */
   requestAnswer: LocationPermission | Error = 'whileInUse';
   position: GeoPosition | Error = fakePosition(51.5074, -0.1278);
-  readonly calls: Array<'isServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition'> = [];
+  readonly calls: LocationCall[] = [];
+  private readonly held = new Map<LocationCall, Promise<void>>();
+
+  /** Makes every `call` from now on wait until the answered function runs, as a slow platform would. */
+  hold(call: LocationCall): () => void {
+    let release!: () => void;
+    this.held.set(call, new Promise((resolve) => (release = resolve)));
+    return () => {
+      this.held.delete(call);
+      release();
+    };
+  }
 
   async isServiceEnabled(): Promise<boolean> {
-    this.calls.push('isServiceEnabled');
+    await this.called('isServiceEnabled');
     return answer(this.serviceEnabled);
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    this.calls.push('checkPermission');
+    await this.called('checkPermission');
     return answer(this.permission);
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    this.calls.push('requestPermission');
+    await this.called('requestPermission');
     const granted = answer(this.requestAnswer);
     this.permission = granted;
     return granted;
   }
 
   async getCurrentPosition(): Promise<GeoPosition> {
-    this.calls.push('getCurrentPosition');
+    await this.called('getCurrentPosition');
     return answer(this.position);
+  }
+
+  private async called(call: LocationCall): Promise<void> {
+    this.calls.push(call);
+    await this.held.get(call);
   }
 
   /** Makes the position unobtainable, as a device without a fix would. */

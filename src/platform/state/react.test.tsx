@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../../test/renderWithApp';
 import { defineHolderScope, useHolderListener, useHolderState } from './react';
 import { StateHolder } from './stateHolder';
 
@@ -25,6 +26,29 @@ function flushMicrotasks() {
   return act(async () => {
     await Promise.resolve();
   });
+}
+
+/** A part of the page still loading: it suspends the draw until `load` is called. */
+function loadingPart() {
+  let load!: () => void;
+  const Part = lazy(
+    () =>
+      new Promise<{ default: () => ReactNode }>((resolve) => {
+        load = () => resolve({ default: () => null });
+      }),
+  );
+  return { Part, load: () => act(async () => load()) };
+}
+
+/** Makes a new holder per call and keeps every one it made. */
+function counting() {
+  const made: CountHolder[] = [];
+  const create = vi.fn(() => {
+    const holder = new CountHolder();
+    made.push(holder);
+    return holder;
+  });
+  return { made, create };
 }
 
 describe('defineHolderScope', () => {
@@ -60,6 +84,105 @@ describe('defineHolderScope', () => {
     expect(holder.isClosed).toBe(false);
     act(() => holder.set(3));
     expect(screen.getByRole('status')).toHaveTextContent('3');
+  });
+
+  it('makes one holder when React throws away the first draw of a part still loading', async () => {
+    const { made, create } = counting();
+    const { Part, load } = loadingPart();
+    const { navigator } = renderWithApp(
+      <Suspense fallback={<p>loading</p>}>
+        <Counts.Provider create={create}>
+          <Count />
+          <Part />
+        </Counts.Provider>
+      </Suspense>,
+      { canPop: true },
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await load();
+    expect(screen.getByRole('status')).toHaveTextContent('0');
+    expect(create).toHaveBeenCalledTimes(1);
+    act(() => made[0].set(4));
+    expect(screen.getByRole('status')).toHaveTextContent('4');
+    act(() => navigator.pop());
+    await flushMicrotasks();
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('makes one holder under strict mode too, and closes it on the real unmount', async () => {
+    const { made, create } = counting();
+    const view = render(
+      <StrictMode>
+        <Counts.Provider create={create}>
+          <Count />
+        </Counts.Provider>
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    expect(create).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await flushMicrotasks();
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('gives a provider drawn anew under another key a holder of its own and closes the old one', async () => {
+    const { made, create } = counting();
+    const keys = new CountHolder();
+    function Tree() {
+      return (
+        <Counts.Provider key={useHolderState(keys)} create={create}>
+          <Count />
+        </Counts.Provider>
+      );
+    }
+    renderWithApp(<Tree />);
+    act(() => keys.set(1));
+    await flushMicrotasks();
+    expect(made).toHaveLength(2);
+    expect(made.map((holder) => holder.isClosed)).toEqual([true, false]);
+    act(() => made[1].set(7));
+    expect(screen.getByRole('status')).toHaveTextContent('7');
+  });
+
+  it('gives two providers of one scope drawn together a holder each', async () => {
+    const { made, create } = counting();
+    renderWithApp(
+      <>
+        <Counts.Provider create={create}>
+          <Count />
+        </Counts.Provider>
+        <Counts.Provider create={create}>
+          <Count />
+        </Counts.Provider>
+      </>,
+    );
+    await flushMicrotasks();
+    const live = made.filter((holder) => !holder.isClosed);
+    expect(live).toHaveLength(2);
+    act(() => live[1].set(5));
+    expect(screen.getAllByRole('status').map((output) => output.textContent)).toEqual(['0', '5']);
+  });
+
+  it.each([
+    ['on screen', false],
+    ['made by a draw that never came on screen', true],
+  ])('closes the holders of a page when the page is popped: %s', async (_case, stillLoading) => {
+    const { made, create } = counting();
+    const { Part } = loadingPart();
+    const { navigator } = renderWithApp(
+      <Counts.Provider create={create}>
+        <Count />
+        {stillLoading ? <Part /> : null}
+      </Counts.Provider>,
+      { canPop: true },
+    );
+    await flushMicrotasks();
+    expect(made).toHaveLength(1);
+    expect(screen.queryAllByRole('status')).toHaveLength(stillLoading ? 0 : 1);
+    expect(made[0].isClosed).toBe(false);
+    act(() => navigator.pop());
+    await flushMicrotasks();
+    expect(made[0].isClosed).toBe(true);
   });
 
   it('fails a lookup without a provider above with the named error', () => {
@@ -122,5 +245,62 @@ describe('useHolderListener', () => {
     view.unmount();
     holder.set(8);
     expect(heard).toEqual([9, 2]);
+  });
+
+  function Listener({ heard }: { heard: number[] }) {
+    useHolderListener(Counts.useHolder(), (state) => heard.push(state));
+    return null;
+  }
+
+  it('hears a state set in a layout effect after the draw, before anything subscribed', async () => {
+    const heard: number[] = [];
+    function SetsAtOnce() {
+      const holder = Counts.useHolder();
+      useLayoutEffect(() => holder.set(1), [holder]);
+      return null;
+    }
+    render(
+      <Counts.Provider create={() => new CountHolder()}>
+        <Listener heard={heard} />
+        <SetsAtOnce />
+      </Counts.Provider>,
+    );
+    await flushMicrotasks();
+    expect(heard).toEqual([1]);
+  });
+
+  it('hears a state the holder reached while the first draw was thrown away', async () => {
+    const heard: number[] = [];
+    const { made, create } = counting();
+    const { Part, load } = loadingPart();
+    renderWithApp(
+      <Suspense fallback={null}>
+        <Counts.Provider create={create}>
+          <Listener heard={heard} />
+          <Part />
+        </Counts.Provider>
+      </Suspense>,
+    );
+    act(() => made[0].set(3));
+    await load();
+    expect(heard).toEqual([3]);
+    act(() => made[0].set(4));
+    expect(heard).toEqual([3, 4]);
+  });
+
+  it('hears each state once under strict mode', async () => {
+    const heard: number[] = [];
+    const { made, create } = counting();
+    render(
+      <StrictMode>
+        <Counts.Provider create={create}>
+          <Listener heard={heard} />
+        </Counts.Provider>
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    act(() => made[0].set(1));
+    act(() => made[0].set(2));
+    expect(heard).toEqual([1, 2]);
   });
 });

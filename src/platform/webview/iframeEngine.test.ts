@@ -1,7 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAssets } from '../assets/fakeAssets';
+import { setAssetBundleForTesting } from '../assets/assets';
 import { setClockForTesting } from '../clock/clock';
 import { FakeClock } from '../clock/fakeClock';
-import { DOCUMENT_WATCH_MS, IframeEngine, type EngineHost } from './iframeEngine';
+import { DOCUMENT_WATCH_MS, IframeEngine, LOAD_TIMEOUT_MS, type EngineHost } from './iframeEngine';
+import { REMOTE_SANDBOX } from './sandbox';
+import { setAppLocationForTesting } from './webAddresses';
 import type { WebViewLoadError } from './webView';
 
 interface Recorded {
@@ -30,6 +34,13 @@ function engineWith(extra: Partial<EngineHost> = {}): { engine: IframeEngine; co
 
 const engines: IframeEngine[] = [];
 
+// Every timer of the view (its document watch, its load limit) runs on this clock.
+let clock: FakeClock;
+beforeEach(() => {
+  clock = new FakeClock();
+  setClockForTesting(clock);
+});
+
 afterEach(() => {
   engines.splice(0).forEach((engine) => engine.dispose());
   document.body.replaceChildren();
@@ -57,13 +68,17 @@ describe('IframeEngine', () => {
 
   it.each([
     ['a page of another origin', 'https://publisher.example/site/app', true],
-    ["a page of the app's origin", 'http://localhost:3000/site/app', false],
+    ["a page of the app's origin outside the packaged folders", 'http://localhost:3000/site/app', true],
+    ["the app's own page", 'http://localhost:3000/index.html', true],
+    ['a packaged file', 'http://localhost:3000/downloaded_assets/htmlarchive_a/index.html', false],
   ])('sandboxes %s: %s', (_what, address, sandboxed) => {
     const { container } = mounted({ address });
     const frame = container.querySelector('iframe')!;
     expect(frame.hasAttribute('sandbox')).toBe(sandboxed);
     if (sandboxed) {
       const flags = frame.getAttribute('sandbox')!.split(' ');
+      // In an origin of its own, whatever it navigates to; never over the app.
+      expect(flags).not.toContain('allow-same-origin');
       expect(flags).not.toContain('allow-top-navigation');
       expect(flags).not.toContain('allow-downloads');
     }
@@ -113,11 +128,6 @@ function blankDocument(): Document {
 }
 
 describe('IframeEngine hooks into a new page before its load', () => {
-  let clock: FakeClock;
-  beforeEach(() => {
-    clock = new FakeClock();
-    setClockForTesting(clock);
-  });
 
   /** A mounted engine whose frame shows `shown.doc` (null: a page the app may not see). */
   function mountedOver(shown: { doc: Document | null }) {
@@ -143,17 +153,18 @@ describe('IframeEngine hooks into a new page before its load', () => {
   it('puts a link of the new page to the veto once the page appears, with no load event', () => {
     const shown: { doc: Document | null } = { doc: blankDocument() };
     const { asked } = mountedOver(shown);
-    // The frame's empty first document is no page: nothing is hooked in, the watch goes on.
+    // The frame's empty first document is no page: nothing is hooked in, the watch goes on
+    // (beside the load's time limit).
     clock.advance(DOCUMENT_WATCH_MS * 3);
-    expect(clock.pendingTimers).toBe(1);
+    expect(clock.pendingTimers).toBe(2);
 
     const doc = pageDocument();
     shown.doc = doc;
     clock.advance(DOCUMENT_WATCH_MS);
     expect(tapLink(doc)).toBe(false);
     expect(asked).toEqual(['quorvantv3://htmlarchive_b']);
-    // Hooked in: the watch stops.
-    expect(clock.pendingTimers).toBe(0);
+    // Hooked in: the watch stops; the time limit waits for the load.
+    expect(clock.pendingTimers).toBe(1);
   });
 
   it('hooks into each document once, and leaves the page it replaced', () => {
@@ -179,10 +190,10 @@ describe('IframeEngine hooks into a new page before its load', () => {
     const shown: { doc: Document | null } = { doc: null };
     mountedOver(shown);
     clock.advance(DOCUMENT_WATCH_MS * 5);
-    expect(clock.pendingTimers).toBe(1);
+    expect(clock.pendingTimers).toBe(2);
   });
 
-  it('stops watching once disposed', () => {
+  it('stops watching, and the time limit of its load, once disposed', () => {
     const shown: { doc: Document | null } = { doc: null };
     const { engine } = mountedOver(shown);
     engine.dispose();
@@ -202,5 +213,246 @@ describe('IframeEngine hooks into a new page before its load', () => {
     doc.dispatchEvent(new Event('DOMContentLoaded'));
     expect(doc.documentElement.style.touchAction).toBe('pan-x pan-y');
     expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toContain('user-scalable=no');
+  });
+});
+
+/** A page in the frame: a document the test's DOM made, at `url`, with a window that records. */
+interface FakePage {
+  readonly doc: Document;
+  readonly win: Window;
+  readonly replaced: string[];
+  readonly stopped: () => number;
+}
+
+function fakePage(url: string, status = 200): FakePage {
+  const doc = blankDocument();
+  const real = doc.defaultView!;
+  const replaced: string[] = [];
+  let stops = 0;
+  const location = { href: url, replace: (to: string) => replaced.push(to), reload: () => replaced.push('reload') };
+  const win = new Proxy(real, {
+    get(target, key) {
+      if (key === 'location') return location;
+      if (key === 'stop') return () => stops++;
+      if (key === 'performance') return { getEntriesByType: () => [{ responseStatus: status }] };
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  }) as Window;
+  Object.defineProperty(doc, 'URL', { value: url });
+  Object.defineProperty(doc, 'baseURI', { value: url });
+  Object.defineProperty(doc, 'defaultView', { get: () => win });
+  doc.body.innerHTML = '<a href="quorvantv3://htmlarchive_b">deep link</a>';
+  return { doc, win, replaced, stopped: () => stops };
+}
+
+/** Mounts an engine whose frame shows `shown.page` (null: a page the app may not see). */
+function mountedWith(initial: { address: string } | { file: string }, shown: { page: FakePage | null }, extra?: Partial<EngineHost>) {
+  const stops: number[] = [];
+  const made = mounted(initial, { onLoadStop: () => stops.push(made.recorded.progress.length), ...extra });
+  const frame = made.container.querySelector('iframe')!;
+  Object.defineProperty(frame, 'contentDocument', { get: () => shown.page?.doc ?? null });
+  // A window is always there; a page of another origin only hides its document.
+  const unseen = fakePage('about:blank');
+  Object.defineProperty(frame, 'contentWindow', {
+    get: () =>
+      shown.page?.win ??
+      new Proxy(unseen.win, {
+        get(target, key) {
+          if (key === 'document') throw new DOMException('Blocked a frame', 'SecurityError');
+          return Reflect.get(target, key);
+        },
+      }),
+  });
+  const loaded = () => frame.dispatchEvent(new Event('load'));
+  return { ...made, frame, loaded, stops, unseen };
+}
+
+describe('IframeEngine under the iOS shell, whose app is at capacitor://localhost', () => {
+  beforeEach(() => {
+    setAppLocationForTesting({ href: 'capacitor://localhost/', base: '/' });
+  });
+
+  it('loads a packaged archive and then the error page, as pages of the app', async () => {
+    const archive = 'capacitor://localhost/downloaded_assets/htmlarchive_a/index.html';
+    const errorPage = 'capacitor://localhost/assets/page_load_error.html';
+    const shown: { page: FakePage | null } = { page: null };
+    const asked: string[] = [];
+    const { engine, frame, loaded, recorded } = mountedWith({ file: 'downloaded_assets/htmlarchive_a/index.html' }, shown, {
+      shouldOverrideUrlLoading: (_view, address) => {
+        asked.push(address);
+        return 'cancel';
+      },
+    });
+    expect(frame.getAttribute('src')).toBe(archive);
+    expect(frame.hasAttribute('sandbox')).toBe(false);
+
+    const archivePage = fakePage(archive);
+    shown.page = archivePage;
+    loaded();
+    expect(recorded.progress).toEqual([0, 100]);
+
+    await engine.loadFile('assets/page_load_error.html');
+    expect(archivePage.replaced).toEqual([errorPage]);
+    shown.page = fakePage(errorPage);
+    loaded();
+    await Promise.resolve();
+    expect(recorded.errors).toEqual([]);
+    expect(recorded.progress).toEqual([0, 100, 0, 100]);
+    expect(await engine.getUrl()).toBe(errorPage);
+    expect(await engine.canGoBackOrForward(-1)).toBe(true);
+    // Its links are the app's to decide, as on any packaged page.
+    expect(shown.page.doc.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false);
+    expect(asked).toEqual(['quorvantv3://htmlarchive_b']);
+  });
+
+  it('sandboxes a web page, and cannot show an address of any other scheme', async () => {
+    const { frame, recorded } = mountedWith({ address: 'https://publisher.example/site/app' }, { page: null });
+    expect(frame.getAttribute('sandbox')).toBe(REMOTE_SANDBOX);
+    const other = mounted({ address: 'capacitor://elsewhere/downloaded_assets/a.html' });
+    await Promise.resolve();
+    expect(other.recorded.errors).toEqual([expect.objectContaining({ kind: 'unsupportedScheme' })]);
+    expect(recorded.errors).toEqual([]);
+  });
+});
+
+describe('IframeEngine lets no document it did not load as packaged reach the app', () => {
+
+  const packaged = 'http://localhost:3000/downloaded_assets/htmlarchive_a/index.html';
+
+  it.each([
+    ['a redirect of a packaged file', 'http://localhost:3000/site/app'],
+    ['the app itself', 'http://localhost:3000/index.html'],
+  ])('empties %s the moment it appears and reports it refused', (_what, landed) => {
+    const shown: { page: FakePage | null } = { page: null };
+    const asked: string[] = [];
+    const { recorded, loaded, stops } = mountedWith({ address: packaged }, shown, {
+      shouldOverrideUrlLoading: (_view, address) => {
+        asked.push(address);
+        return 'cancel';
+      },
+    });
+    const page = fakePage(landed);
+    shown.page = page;
+    clock.advance(DOCUMENT_WATCH_MS);
+    expect(page.stopped()).toBe(1);
+    expect(page.replaced).toEqual(['about:blank']);
+    expect(recorded.errors).toEqual([expect.objectContaining({ kind: 'refused', address: landed })]);
+    // Never hooked in, and its own load is no load of the view.
+    page.doc.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(asked).toEqual([]);
+    loaded();
+    expect(recorded.errors).toHaveLength(1);
+    expect(stops).toEqual([]);
+  });
+
+  it('refuses such a page found only at its load, too', () => {
+    const shown: { page: FakePage | null } = { page: null };
+    const { recorded, loaded } = mountedWith({ address: packaged }, shown);
+    const page = fakePage('http://localhost:3000/elsewhere.html');
+    shown.page = page;
+    loaded();
+    expect(page.replaced).toEqual(['about:blank']);
+    expect(recorded.errors).toEqual([expect.objectContaining({ kind: 'refused' })]);
+  });
+});
+
+describe('IframeEngine tells a failed load where it can', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const errorKey = 'assets/page_load_error.html';
+  const errorPage = `http://localhost:3000/${errorKey}`;
+
+  function goOffline(): void {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  }
+
+  it.each([
+    ['a sandboxed page that cannot be seen has loaded', 'https://publisher.example/site/app', false, 'loaded'],
+    ['without a connection, it has failed', 'https://publisher.example/site/app', true, 'network'],
+    ['a packaged file that cannot be seen is the browser error page', errorPage, false, 'network'],
+  ] as const)('%s', (_what, address, offline, outcome) => {
+    if (offline) goOffline();
+    const { loaded, recorded, stops } = mountedWith({ address }, { page: null });
+    loaded();
+    if (outcome === 'loaded') {
+      expect(recorded.errors).toEqual([]);
+      expect(stops).toHaveLength(1);
+    } else {
+      expect(recorded.errors).toEqual([expect.objectContaining({ kind: outcome, address })]);
+    }
+  });
+
+  it('shows its copy of a kept packaged file that cannot be loaded, as that file', async () => {
+    setAssetBundleForTesting(new FakeAssets({ [errorKey]: '<html><head><title>e</title></head><body><h1>Error</h1></body></html>' }));
+    const created: Blob[] = [];
+    const createObjectURL = vi.fn((blob: Blob) => {
+      created.push(blob);
+      return 'blob:http://localhost:3000/copy-1';
+    });
+    const revokeObjectURL = vi.fn();
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+    try {
+      const shown: { page: FakePage | null } = { page: null };
+      const { engine, loaded, recorded, unseen } = mountedWith({ address: 'https://publisher.example/site/app' }, shown, {
+        offlineFiles: [errorKey],
+      });
+      loaded();
+      await Promise.resolve();
+      await Promise.resolve();
+      // The failed file shows the browser's error page: the view puts its copy there instead.
+      await engine.loadFile(errorKey);
+      loaded();
+      expect(unseen.replaced.at(-1)).toBe('blob:http://localhost:3000/copy-1');
+      expect(await created[0].text()).toContain(`<head><base href="${errorPage}"><title>`);
+      expect(recorded.errors).toEqual([]);
+
+      shown.page = fakePage('blob:http://localhost:3000/copy-1');
+      loaded();
+      expect(recorded.errors).toEqual([]);
+      expect(recorded.progress.at(-1)).toBe(100);
+      expect(await engine.getUrl()).toBe(errorPage);
+      // Reloading it asks for the file again.
+      await engine.reload();
+      expect(shown.page.replaced).toEqual([errorPage]);
+      expect(revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost:3000/copy-1');
+    } finally {
+      Object.assign(URL, { createObjectURL: undefined, revokeObjectURL: undefined });
+    }
+  });
+
+  it('fails a load that has not ended in time, and starts the limit anew with each load', async () => {
+    const { engine, recorded } = mountedWith({ address: 'https://publisher.example/site/app' }, { page: null });
+    clock.advance(LOAD_TIMEOUT_MS - 1);
+    await engine.loadUrl('https://publisher.example/site/store');
+    clock.advance(LOAD_TIMEOUT_MS - 1);
+    expect(recorded.errors).toEqual([]);
+    clock.advance(1);
+    expect(recorded.errors).toEqual([expect.objectContaining({ kind: 'timeout', address: 'https://publisher.example/site/store' })]);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('ends, where it stands, a load whose page is there but waits for some of its parts', () => {
+    const shown: { page: FakePage | null } = { page: null };
+    const { recorded, stops } = mountedWith({ address: 'http://localhost:3000/downloaded_assets/htmlarchive_a/index.html' }, shown);
+    const page = fakePage('http://localhost:3000/downloaded_assets/htmlarchive_a/index.html');
+    shown.page = page;
+    clock.advance(DOCUMENT_WATCH_MS);
+    clock.advance(LOAD_TIMEOUT_MS);
+    expect(page.stopped()).toBe(1);
+    expect(recorded.errors).toEqual([]);
+    expect(recorded.progress).toEqual([0, 100]);
+    expect(stops).toHaveLength(1);
+  });
+
+  it('sets no time limit after a load has ended', () => {
+    const shown: { page: FakePage | null } = { page: null };
+    const { loaded, recorded } = mountedWith({ address: 'https://publisher.example/site/app' }, shown);
+    loaded();
+    clock.advance(LOAD_TIMEOUT_MS * 2);
+    expect(recorded.errors).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
   });
 });

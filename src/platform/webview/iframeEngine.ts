@@ -1,5 +1,16 @@
 import { getClock, type TimerId } from '../clock/clock';
-import { packagedFileAddress, isAppOrigin, isLoadableAddress, isSameDocumentJump, isScriptLink, linkAddress } from './webAddresses';
+import { keepCopyOf, keptCopyOf, withBase } from './keptCopies';
+import { addPageFonts } from './pageFonts';
+import { REMOTE_SANDBOX } from './sandbox';
+import {
+  currentAppLocation,
+  isLoadableAddress,
+  isSameDocumentJump,
+  isScriptLink,
+  linkAddress,
+  packagedAssetKeyOf,
+  packagedFileAddress,
+} from './webAddresses';
 import { WebHistory } from './webHistory';
 import type { NavigationDecision, WebViewCallbacks, WebViewController, WebViewLoadError, WebViewSettings } from './webView';
 
@@ -10,6 +21,8 @@ export interface EngineHost extends WebViewCallbacks {
   readonly sandboxRemote: boolean;
   readonly title: string;
   readonly titleLanguage?: string;
+  /** Packaged files to keep a copy of, shown when they cannot be loaded (the error page). */
+  readonly offlineFiles?: readonly string[];
   /** A pull from the top of the page travelled this far (0 when it ended). */
   onPull(travel: number): void;
   onPullEnd(travel: number): void;
@@ -34,8 +47,19 @@ interface NavigateEventLike extends Event {
 /** How often a started load is checked for its new document, until the page is hooked in. */
 export const DOCUMENT_WATCH_MS = 20;
 
-// Without allow-top-navigation a remote page cannot take over the app; popups open outside it.
-const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+/** A load that has not ended after this long has failed (or, with its page shown, is ended). */
+export const LOAD_TIMEOUT_MS = 30_000;
+
+/** The browser says there is no connection (a page may still have come from its cache). */
+function browserIsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** A packaged page shown from the view's own copy: the copy's address and the page's. */
+interface StandIn {
+  readonly url: string;
+  readonly address: string;
+}
 
 function reportLater(error: unknown): void {
   queueMicrotask(() => {
@@ -66,6 +90,14 @@ export class IframeEngine implements WebViewController {
   /** Set while the engine itself navigates the frame, so its own navigation is not vetoed. */
   private navigatingItself = false;
   private disposed = false;
+  /** Whether the frame's current load runs sandboxed (anything but a packaged file). */
+  private sandboxed = false;
+  /** A document of the app's origin that is not a packaged file: never hooked, never shown. */
+  private refusedDocument: Document | null = null;
+  private loadTimer: TimerId | undefined;
+  /** The started load's document is there (seen pages only), whether or not its load ended. */
+  private documentArrived = false;
+  private standIn: StandIn | null = null;
 
   constructor(private readonly host: () => EngineHost) {}
 
@@ -80,6 +112,7 @@ export class IframeEngine implements WebViewController {
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;background:transparent';
     frame.addEventListener('load', this.onFrameLoad);
     this.frame = frame;
+    for (const file of this.host().offlineFiles ?? []) keepCopyOf(file);
     this.host().onWebViewCreated?.(this);
     const address = this.addressOf(initial);
     if (address !== undefined) {
@@ -97,6 +130,8 @@ export class IframeEngine implements WebViewController {
   dispose(): void {
     this.disposed = true;
     this.stopWatching();
+    this.clearLoadTimer();
+    this.releaseStandIn();
     this.detachPage?.();
     this.detachPage = null;
     this.attachedDocument = null;
@@ -125,7 +160,7 @@ export class IframeEngine implements WebViewController {
   async getUrl(): Promise<string | undefined> {
     if (this.pending === null) {
       const href = this.pageWindow()?.location.href;
-      if (href !== undefined && href !== 'about:blank') return href;
+      if (href !== undefined && href !== 'about:blank') return this.addressShown(href);
     }
     return this.history.current;
   }
@@ -160,11 +195,14 @@ export class IframeEngine implements WebViewController {
     this.begin({ address, mode });
     if (!isLoadableAddress(address)) return;
     this.applySandbox(address);
+    // A shown copy reloads from its file.
+    const reloadInPlace = mode === 'reload' && this.pageWindow() !== null && this.standIn === null;
+    this.releaseStandIn();
     const win = frame.contentWindow;
     this.navigatingItself = true;
     try {
       if (win === null) frame.src = address;
-      else if (mode === 'reload' && this.pageWindow() !== null) win.location.reload();
+      else if (reloadInPlace) win.location.reload();
       else win.location.replace(address);
       this.watchForDocument();
     } catch (error) {
@@ -173,6 +211,43 @@ export class IframeEngine implements WebViewController {
     } finally {
       this.navigatingItself = false;
     }
+  }
+
+  /**
+   * Shows the view's copy of a packaged page that could not be loaded, in place of the browser's
+   * error page. The copy is a document of the app's own, so it is seen like the file.
+   */
+  private showKeptCopy(address: string): boolean {
+    const key = packagedAssetKeyOf(address);
+    const html = key === undefined ? undefined : keptCopyOf(key);
+    const win = this.frame?.contentWindow ?? null;
+    if (html === undefined || win === null || typeof URL.createObjectURL !== 'function') return false;
+    this.releaseStandIn();
+    const url = URL.createObjectURL(new Blob([withBase(html, address)], { type: 'text/html' }));
+    this.standIn = { url, address };
+    this.applySandbox(address);
+    // Its history step is the file's, already recorded.
+    this.pending = { address, mode: 'replace' };
+    try {
+      win.location.replace(url);
+    } catch {
+      this.releaseStandIn();
+      this.pending = null;
+      return false;
+    }
+    this.watchForDocument();
+    return true;
+  }
+
+  private releaseStandIn(): void {
+    if (this.standIn === null) return;
+    URL.revokeObjectURL(this.standIn.url);
+    this.standIn = null;
+  }
+
+  /** The address a document of the frame stands for: its own, or the file a copy is of. */
+  private addressShown(href: string): string {
+    return this.standIn !== null && href === this.standIn.url ? this.standIn.address : href;
   }
 
   /** Records the load in the view's history and reports its start. */
@@ -184,8 +259,44 @@ export class IframeEngine implements WebViewController {
     if (failure !== undefined) this.failSoon({ address: load.address, ...failure });
     else if (!isLoadableAddress(load.address)) {
       this.failSoon({ address: load.address, kind: 'unsupportedScheme', description: `Cannot show ${load.address}` });
-    }
+    } else this.startLoadTimer();
   }
+
+  // --- The time limit of a load ---
+
+  private startLoadTimer(): void {
+    this.clearLoadTimer();
+    this.documentArrived = false;
+    this.loadTimer = getClock().setTimeout(this.onLoadTimeout, LOAD_TIMEOUT_MS);
+  }
+
+  private clearLoadTimer(): void {
+    getClock().clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  /**
+   * A page that has not arrived in time failed; one that is there but still waits for some of
+   * its parts is ended where it stands, since its text can be read.
+   */
+  private readonly onLoadTimeout = (): void => {
+    this.loadTimer = undefined;
+    if (this.disposed) return;
+    const address = this.pending?.address ?? this.history.current ?? '';
+    this.pending = null;
+    this.stopWatching();
+    const win = this.pageWindow();
+    if (this.documentArrived && win !== null) {
+      try {
+        win.stop();
+      } catch {
+        // Already gone.
+      }
+      this.finish(this.addressShown(win.location.href));
+      return;
+    }
+    this.fail({ address, kind: 'timeout', description: `${address} did not load within ${LOAD_TIMEOUT_MS / 1000} s` });
+  };
 
   /**
    * The sandbox has to be right before the frame navigates (it applies from the next load on).
@@ -194,8 +305,8 @@ export class IframeEngine implements WebViewController {
   private applySandbox(address: string): void {
     const frame = this.frame;
     if (frame === null) return;
-    const remote = this.host().sandboxRemote && !isAppOrigin(address);
-    if (remote) frame.setAttribute('sandbox', REMOTE_SANDBOX);
+    this.sandboxed = this.host().sandboxRemote && packagedAssetKeyOf(address) === undefined;
+    if (this.sandboxed) frame.setAttribute('sandbox', REMOTE_SANDBOX);
     else frame.removeAttribute('sandbox');
   }
 
@@ -208,6 +319,7 @@ export class IframeEngine implements WebViewController {
   }
 
   private fail(error: WebViewLoadError): void {
+    this.clearLoadTimer();
     this.host().onLoadError?.(this, error);
   }
 
@@ -229,6 +341,7 @@ export class IframeEngine implements WebViewController {
     const href = win?.location.href;
     // The frame's empty first document is not a load of the view.
     if (href === 'about:blank') return;
+    if (win !== null && win.document === this.refusedDocument) return;
     const pending = this.pending;
     this.pending = null;
     this.stopWatching();
@@ -236,9 +349,11 @@ export class IframeEngine implements WebViewController {
     const expected = pending?.address ?? this.history.current;
     if (win === null || href === undefined) {
       this.detachDocument();
-      // The app's own origin always answers with a page it can see: an unreadable one is the
-      // browser's error page. Another origin cannot be told apart from an error page.
-      if (expected !== undefined && isAppOrigin(expected)) {
+      // A frame that is not sandboxed holds a page the app can always see: an unreadable one
+      // is the browser's error page (or a page that got there unasked). A sandboxed page
+      // cannot be told from an error page, unless the browser says it is offline.
+      if (expected !== undefined && (!this.sandboxed || browserIsOffline())) {
+        if (!this.sandboxed && this.showKeptCopy(expected)) return;
         this.fail({ address: expected, kind: 'network', description: `Could not load ${expected}` });
         return;
       }
@@ -246,22 +361,51 @@ export class IframeEngine implements WebViewController {
       return;
     }
 
-    if (pending === null) {
-      // A navigation the page made without asking (a posted form, or a browser without the
-      // Navigation API): it is a new step of the view's history.
-      if (href !== this.history.current) this.history.push(href);
-    } else if (pending.mode !== 'traverse' && href !== pending.address && !isSameDocumentJump(pending.address, href)) {
-      this.history.replaceCurrent(href);
+    const shown = this.addressShown(href);
+    this.recordArrival(shown, pending);
+    if (packagedAssetKeyOf(shown) === undefined) {
+      this.refuse(win, shown);
+      return;
     }
     const status = responseStatusOf(win);
     // Normally in already, since the document appeared; here if it appeared between two checks.
     this.attachToCurrentDocument();
     if (status >= 400) {
-      this.fail({ address: href, kind: 'status', status, description: `${href} answered ${status}` });
+      this.fail({ address: shown, kind: 'status', status, description: `${shown} answered ${status}` });
       return;
     }
-    this.finish(href);
+    this.finish(shown);
   };
+
+  /** The view's history follows where a load landed. */
+  private recordArrival(address: string, pending: PendingLoad | null): void {
+    if (pending === null) {
+      // A navigation the page made without asking (a posted form, or a browser without the
+      // Navigation API): it is a new step of the view's history.
+      if (address !== this.history.current) this.history.push(address);
+    } else if (pending.mode !== 'traverse' && address !== pending.address && !isSameDocumentJump(pending.address, address)) {
+      this.history.replaceCurrent(address);
+    }
+  }
+
+  /**
+   * A page of the app's origin that is not one of its packaged files (reached by a redirect, or
+   * by a navigation nobody was asked about) could reach the app's storage: it is emptied at once
+   * and reported as a failed load, so the error page takes its place.
+   */
+  private refuse(win: Window, address: string): void {
+    this.refusedDocument = win.document;
+    this.detachDocument();
+    this.pending = null;
+    this.stopWatching();
+    try {
+      win.stop();
+      win.location.replace('about:blank');
+    } catch {
+      // Already gone.
+    }
+    this.fail({ address, kind: 'refused', description: `${address} is not a packaged file of the app` });
+  }
 
   // --- Hooking into each new document ---
 
@@ -290,8 +434,17 @@ export class IframeEngine implements WebViewController {
     const win = doc?.defaultView ?? null;
     // The frame's empty first document is no page of the view.
     if (doc === null || win === null || doc === this.attachedDocument || doc.URL === 'about:blank') return false;
+    if (doc === this.refusedDocument) return true;
+    const shown = this.addressShown(doc.URL);
+    if (packagedAssetKeyOf(shown) === undefined) {
+      const pending = this.pending;
+      this.recordArrival(shown, pending);
+      this.refuse(win, shown);
+      return true;
+    }
     this.detachDocument();
     this.attachedDocument = doc;
+    this.documentArrived = true;
     this.detachPage = this.attachPage(win);
     return true;
   }
@@ -303,6 +456,7 @@ export class IframeEngine implements WebViewController {
   }
 
   private finish(address: string | undefined): void {
+    this.clearLoadTimer();
     this.host().onProgressChanged?.(this, 100);
     this.host().onLoadStop?.(this, address);
   }
@@ -340,6 +494,8 @@ export class IframeEngine implements WebViewController {
       win.addEventListener(type, handler, options);
       stops.push(() => win.removeEventListener(type, handler, options));
     };
+
+    addPageFonts(win, currentAppLocation().href);
 
     // A document still being parsed may have no head yet for the viewport.
     if (doc.readyState === 'loading') {
@@ -442,7 +598,10 @@ export class IframeEngine implements WebViewController {
 
     // A load the page starts itself (e.g. a posted form) shows as started too.
     listen('pagehide', () => {
-      if (this.pending === null) this.host().onProgressChanged?.(this, 0);
+      if (this.pending === null) {
+        this.host().onProgressChanged?.(this, 0);
+        this.startLoadTimer();
+      }
       this.watchForDocument();
     });
 

@@ -12,6 +12,9 @@ import {
 
 const app: AppLocation = { href: 'http://127.0.0.1:4000/', base: '/' };
 const nestedApp: AppLocation = { href: 'https://example.org/darvelin/index.html', base: '/darvelin/' };
+// The iOS shell's origin, and Android's.
+const iosApp: AppLocation = { href: 'capacitor://localhost/', base: '/' };
+const androidApp: AppLocation = { href: 'https://localhost/', base: '/' };
 const page = 'http://127.0.0.1:4000/downloaded_assets/htmlarchive_1/index.html';
 
 describe('linkAddress', () => {
@@ -37,20 +40,32 @@ describe('packaged files', () => {
   it.each([
     [app, 'downloaded_assets/htmlarchive_1/index.html', 'http://127.0.0.1:4000/downloaded_assets/htmlarchive_1/index.html'],
     [nestedApp, 'assets/error_page.html', 'https://example.org/darvelin/assets/error_page.html'],
+    [iosApp, 'downloaded_assets/htmlarchive_1/index.html', 'capacitor://localhost/downloaded_assets/htmlarchive_1/index.html'],
+    [iosApp, 'assets/page_load_error.html', 'capacitor://localhost/assets/page_load_error.html'],
+    [androidApp, 'packages/p/assets/a.png', 'https://localhost/packages/p/assets/a.png'],
+    [app, 'downloaded_assets/htmlarchive_1/صفحة.html', 'http://127.0.0.1:4000/downloaded_assets/htmlarchive_1/%D8%B5%D9%81%D8%AD%D8%A9.html'],
   ])('a key and its address go both ways', (location, key, address) => {
     expect(packagedFileAddress(key, location)).toBe(address);
     expect(packagedAssetKeyOf(address, location)).toBe(key);
   });
 
   it.each([
-    ['another origin', 'http://127.0.0.1:4001/downloaded_assets/a.html'],
-    ['the app itself', 'http://127.0.0.1:4000/'],
-    ['a folder', 'http://127.0.0.1:4000/downloaded_assets/'],
-    ['outside the base', 'https://example.org/other/a.html'],
-    ['a broken escape', 'http://127.0.0.1:4000/downloaded_assets/%E0%A4%A.html'],
-    ['not an address', 'page2.html'],
-  ])('%s is not a packaged file', (_what, address) => {
-    const location = address.startsWith('https://example.org') ? nestedApp : app;
+    [app, 'another origin', 'http://127.0.0.1:4001/downloaded_assets/a.html'],
+    [app, 'the app itself', 'http://127.0.0.1:4000/'],
+    [app, "the app's page", 'http://127.0.0.1:4000/index.html'],
+    [app, 'a page outside the packaged folders', 'http://127.0.0.1:4000/site/app'],
+    [app, 'a folder that only starts like one', 'http://127.0.0.1:4000/downloaded_assets_x/a.html'],
+    [app, 'a folder', 'http://127.0.0.1:4000/downloaded_assets/'],
+    [app, 'a packaged folder itself', 'http://127.0.0.1:4000/assets'],
+    [app, 'an escaped slash', 'http://127.0.0.1:4000/downloaded_assets%2Fa.html'],
+    [app, 'an escaped climb', 'http://127.0.0.1:4000/downloaded_assets/%2e%2e/index.html'],
+    [nestedApp, 'outside the base', 'https://example.org/other/downloaded_assets/a.html'],
+    [app, 'a broken escape', 'http://127.0.0.1:4000/downloaded_assets/%E0%A4%A.html'],
+    [app, 'not an address', 'page2.html'],
+    [iosApp, 'another scheme on the same host', 'http://localhost/downloaded_assets/a.html'],
+    [iosApp, 'a deep link', 'quorvantv3://localhost/downloaded_assets/a.html'],
+    [androidApp, 'plain http on the same host', 'http://localhost/downloaded_assets/a.html'],
+  ])('%s: %s is not a packaged file', (location, _what, address) => {
     expect(packagedAssetKeyOf(address, location)).toBeUndefined();
   });
 
@@ -69,13 +84,24 @@ describe('address kinds', () => {
     ['file:///etc/passwd', false],
     ['not an address', false],
   ])('%s loadable: %s', (address, loadable) => {
-    expect(isLoadableAddress(address)).toBe(loadable);
+    expect(isLoadableAddress(address, app)).toBe(loadable);
+    expect(isLoadableAddress(address, iosApp)).toBe(loadable);
+  });
+
+  it("loads the app's own addresses under the iOS shell's scheme, and no other address of it", () => {
+    expect(isLoadableAddress('capacitor://localhost/assets/page_load_error.html', iosApp)).toBe(true);
+    expect(isLoadableAddress('capacitor://elsewhere/assets/page_load_error.html', iosApp)).toBe(false);
+    expect(isLoadableAddress('capacitor://localhost/assets/page_load_error.html', app)).toBe(false);
   });
 
   it('tells the app origin from others', () => {
     expect(isAppOrigin('http://127.0.0.1:4000/site/app', app)).toBe(true);
     expect(isAppOrigin('http://localhost:4000/site/app', app)).toBe(false);
     expect(isAppOrigin('nonsense', app)).toBe(false);
+    expect(isAppOrigin('capacitor://localhost/x', iosApp)).toBe(true);
+    // Browsers give every address of an unknown scheme the origin "null": it is no match.
+    expect(isAppOrigin('quorvantv3://htmlarchive_1', iosApp)).toBe(false);
+    expect(isAppOrigin('capacitor://localhost/x', app)).toBe(false);
   });
 
   it.each([

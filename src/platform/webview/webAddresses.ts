@@ -1,4 +1,5 @@
 import { assetUrl } from '../assets/assets';
+import { createSeam } from '../core/seam';
 
 /** Where the app itself is served from; packaged files are addresses under it. */
 export interface AppLocation {
@@ -6,9 +7,31 @@ export interface AppLocation {
   readonly base: string;
 }
 
-export function currentAppLocation(): AppLocation {
+function liveAppLocation(): AppLocation {
   return { href: window.location.href, base: import.meta.env.BASE_URL };
 }
+
+const appLocationSeam = createSeam<() => AppLocation>(() => liveAppLocation);
+
+/**
+ * The app's own address: http(s) in a browser and on Android ("https://localhost"),
+ * "capacitor://localhost" in the iOS shell.
+ */
+export function currentAppLocation(): AppLocation {
+  return appLocationSeam.get()();
+}
+
+/** Serves the app from `location` until reset (tests of other shells' origins). */
+export function setAppLocationForTesting(location: AppLocation | undefined): void {
+  appLocationSeam.set(location === undefined ? undefined : () => location);
+}
+
+/**
+ * The folders the app's packaged files live in, under the app's base: the archives, the error
+ * pages and the build's own files, the content's package assets and the compass pictures.
+ * Nothing else of the app's origin is a packaged file.
+ */
+export const PACKAGED_FOLDERS: readonly string[] = ['downloaded_assets', 'assets', 'packages', 'qibla_svg'];
 
 const schemeForm = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
@@ -32,6 +55,23 @@ export function isScriptLink(raw: string): boolean {
   return /^javascript:/i.test(raw.trim());
 }
 
+/**
+ * Scheme and host of an address. `URL.origin` is "null" for every scheme a browser does not
+ * know, "capacitor:" among them, so it cannot tell two such origins apart.
+ */
+function originOf(url: URL): string | undefined {
+  if (url.host === '') return undefined;
+  return `${url.protocol}//${url.host}`;
+}
+
+function parsed(address: string, base?: string): URL | undefined {
+  try {
+    return new URL(address, base);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The absolute address of a packaged file; throws for a key that is not a plain relative path. */
 export function packagedFileAddress(assetKey: string, app: AppLocation = currentAppLocation()): string {
   return new URL(assetUrl(assetKey, app.base), app.href).href;
@@ -39,58 +79,52 @@ export function packagedFileAddress(assetKey: string, app: AppLocation = current
 
 /**
  * The asset key of an address of one of the app's packaged files, or undefined for any other
- * address. A native web view sees these as file addresses; in a browser they are served from
- * the app's own origin, below its base.
+ * address: another origin, or a path of the app's origin outside the packaged folders.
  */
 export function packagedAssetKeyOf(address: string, app: AppLocation = currentAppLocation()): string | undefined {
-  let url: URL;
-  let root: URL;
-  try {
-    url = new URL(address);
-    root = new URL(app.base.endsWith('/') ? app.base : `${app.base}/`, app.href);
-  } catch {
-    return undefined;
-  }
-  if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) return undefined;
+  const url = parsed(address);
+  const root = parsed(app.base.endsWith('/') ? app.base : `${app.base}/`, app.href);
+  if (url === undefined || root === undefined) return undefined;
+  const origin = originOf(url);
+  if (origin === undefined || origin !== originOf(root) || !url.pathname.startsWith(root.pathname)) return undefined;
   const rest = url.pathname.slice(root.pathname.length);
-  // Only files: the app's own page (the base itself) is not a packaged file.
-  if (rest === '' || rest.endsWith('/')) return undefined;
+  let segments: string[];
   try {
-    return rest.split('/').map(decodeURIComponent).join('/');
+    segments = rest.split('/').map(decodeURIComponent);
   } catch {
     return undefined;
   }
-}
-
-/** The view loads only web addresses; anything else is a load error, as in a native web view. */
-export function isLoadableAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
+  // A file inside a packaged folder: not the folder itself, nothing that climbs out of it.
+  if (segments.length < 2 || !PACKAGED_FOLDERS.includes(segments[0])) return undefined;
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('/') || segment.includes('\\'))) {
+    return undefined;
   }
+  return segments.join('/');
 }
 
-/** Same origin as the app: the view can look into the page (links, status, zoom, pulls). */
+/** The same origin as the app: scheme, host and port alike. */
 export function isAppOrigin(address: string, app: AppLocation = currentAppLocation()): boolean {
-  try {
-    return new URL(address).origin === new URL(app.href).origin;
-  } catch {
-    return false;
-  }
+  const url = parsed(address);
+  const origin = url === undefined ? undefined : originOf(url);
+  return origin !== undefined && origin === originOf(new URL(app.href));
+}
+
+/**
+ * The view loads web addresses and the app's own addresses (which are not http in the iOS
+ * shell); anything else is a load error, as in a native web view.
+ */
+export function isLoadableAddress(address: string, app: AppLocation = currentAppLocation()): boolean {
+  const url = parsed(address);
+  if (url === undefined) return false;
+  return url.protocol === 'http:' || url.protocol === 'https:' || isAppOrigin(address, app);
 }
 
 /** The same page, differing at most in its fragment (a jump inside the page). */
 export function isSameDocumentJump(target: string, current: string): boolean {
-  try {
-    const to = new URL(target);
-    const from = new URL(current);
-    if (to.hash === '') return false;
-    to.hash = '';
-    from.hash = '';
-    return to.href === from.href;
-  } catch {
-    return false;
-  }
+  const to = parsed(target);
+  const from = parsed(current);
+  if (to === undefined || from === undefined || to.hash === '') return false;
+  to.hash = '';
+  from.hash = '';
+  return to.href === from.href;
 }

@@ -12,7 +12,11 @@ export type WebViewLoadErrorKind =
   /** Nothing came back: no connection, a refused or reset connection, a host that is not there. */
   | 'network'
   /** The view cannot show addresses of this scheme. */
-  | 'unsupportedScheme';
+  | 'unsupportedScheme'
+  /** The load had not ended when its time was up. */
+  | 'timeout'
+  /** A page of the app's origin that is not one of its packaged files: never shown. */
+  | 'refused';
 
 export interface WebViewLoadError {
   readonly address: string;
@@ -60,6 +64,11 @@ export interface WebViewProps extends WebViewCallbacks {
   readonly initialContent: WebViewContent;
   readonly settings: WebViewSettings;
   readonly pullToRefreshController?: PullToRefreshController;
+  /**
+   * Packaged files the view keeps a copy of while the connection is there, so that it can still
+   * show them without one (the error page).
+   */
+  readonly offlineFiles?: readonly string[];
   /** The accessible name of the embedded page. */
   readonly title: string;
   /** The language of that name ("ar", "en"), so a screen reader speaks it in the right voice. */

@@ -1,0 +1,7 @@
+/**
+ * The sandbox of every page that is not a packaged file. Without allow-same-origin it runs in an
+ * origin of its own whatever address it goes to, so no document it reaches (one of the app's
+ * origin included) can touch the app or its storage; without allow-top-navigation it cannot
+ * replace the app. Its pop-ups open outside the app, as pages of their own.
+ */
+export const REMOTE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
+
+/**
+ * A chunk of code fetched on first use. Unlike React.lazy, a failed fetch is not kept: the
+ * next `load` fetches anew, so a page that failed while the connection was gone opens once it
+ * is back, without a reload.
+ */
+export interface ModuleLoader<T> {
+  /** The module, once a fetch has brought it. */
+  loaded(): T | undefined;
+  /** Fetches the module, or joins the fetch under way; answers at once when it is in. */
+  load(): Promise<T>;
+}
+
+export function moduleLoader<T>(fetch: () => Promise<T>): ModuleLoader<T> {
+  let module: T | undefined;
+  let pending: Promise<T> | undefined;
+  return {
+    loaded: () => module,
+    load() {
+      if (module !== undefined) return Promise.resolve(module);
+      return (pending ??= fetch().then(
+        (value) => {
+          module = value;
+          pending = undefined;
+          return value;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      ));
+    },
+  };
+}
+
+export type LoadedModule<T> =
+  | { status: 'loading' }
+  | { status: 'loaded'; module: T }
+  | { status: 'failed'; retry: () => void };
+
+/**
+ * The module of `loader` for the calling view, fetched when the view is built without it. A
+ * failed fetch is reported; `retry` fetches again.
+ */
+export function useModule<T>(loader: ModuleLoader<T>): LoadedModule<T> {
+  // Boxed: the module may be a component, a function the state setter would call.
+  const [loaded, setLoaded] = useState<{ module: T } | undefined>(() => {
+    const module = loader.loaded();
+    return module === undefined ? undefined : { module };
+  });
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let current = true;
+    loader.load().then(
+      (module) => {
+        if (current) setLoaded({ module });
+      },
+      (error: unknown) => {
+        if (current) setFailed(true);
+        return reportUncaughtError(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [loader, attempt, loaded]);
+
+  if (loaded !== undefined) return { status: 'loaded', module: loaded.module };
+  if (!failed) return { status: 'loading' };
+  return {
+    status: 'failed',
+    retry: () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    },
+  };
+}
