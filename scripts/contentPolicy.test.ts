@@ -30,7 +30,7 @@ describe('pagePolicy', () => {
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual(["'self'"]);
     expect(policy.get('media-src')).toEqual(["'self'"]);
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'blob:', 'https:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });
 
@@ -40,7 +40,7 @@ describe('pagePolicy', () => {
     const mirrors = ['https://a.mirror.example', 'https://b.mirror.example:8443'];
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://ping.example', 'https://o1.ingest.example', ...mirrors]);
     expect(policy.get('media-src')).toEqual(["'self'", ...mirrors]);
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https://lumeroq.example', 'https://legal.example', 'https:']);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'blob:', 'https://lumeroq.example', 'https://legal.example', 'https:']);
     // Scripts come only from the app's files; nothing configured can add to them.
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('worker-src')).toEqual(["'self'"]);

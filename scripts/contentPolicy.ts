@@ -106,9 +106,10 @@ export function pagePolicy(env: DeploymentEnv, options: PolicyOptions = {}): Pag
     // The ping and event service, the crash-report receiver and the audio mirrors. Firebase is
     // only initialised and the browser's test ad network is drawn by the app: neither connects.
     ['connect-src', unique(["'self'", source('VITE_PING_BASE_URL'), source('VITE_CRASH_REPORT_DSN'), ...mirrors])],
-    // The web view: the packaged archives are the app's own files, the publisher's pages and
-    // privacy page come from their settings, and a web link of those pages loads inside the view.
-    ['frame-src', unique(["'self'", source('VITE_PUBLISHER_WEBSITE_URL'), source('VITE_PRIVACY_POLICY_URL'), 'https:'])],
+    // The web view: the packaged archives are the app's own files (and, without a connection,
+    // its blob: copies of the error pages), the publisher's pages and privacy page come from their
+    // settings, and a web link of those pages loads inside the view.
+    ['frame-src', unique(["'self'", 'blob:', source('VITE_PUBLISHER_WEBSITE_URL'), source('VITE_PRIVACY_POLICY_URL'), 'https:'])],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
