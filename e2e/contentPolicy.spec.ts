@@ -6,6 +6,7 @@ import { POLICY_REPORT_PATH } from '../server/settings';
 import { expectPageShown, mainMenuActivities, mainMenuRoute, openApp, openMainMenu, tileButton } from './app';
 import { isPolicyProbe, policyProbeMark } from './policyReports';
 import { audioRoute, control, expectAudioAdvancing } from './audioHelpers';
+import { archives, expectWebHeading, openFromMainMenu, webView } from './webViewHelpers';
 
 /** What the page's policy refuses, from the first script on: its events and the console's lines. */
 async function recordRefusals(page: Page): Promise<() => Promise<string[]>> {
@@ -57,6 +58,18 @@ test('no activity needs anything the content policy refuses', async ({ page, con
     await page.goBack();
     await expectPageShown(page, mainMenuRoute);
   }
+  expect(await refusals()).toEqual([]);
+});
+
+// Without a connection the browser cannot report to the server, so the page's own events tell.
+test('without a connection, the web view shows its copy of the error page under the policy', async ({ page, context }) => {
+  const refusals = await recordRefusals(page);
+  await openFromMainMenu(page, archives.sermons);
+  await expectWebHeading(page, 'خطب ومواعظ');
+  await context.setOffline(true);
+  await webView(page).getByRole('link', { name: 'خطبة: حق الجار' }).click();
+  await expectWebHeading(page, 'تعذّر فتح الصفحة');
+  await context.setOffline(false);
   expect(await refusals()).toEqual([]);
 });
 
