@@ -13,11 +13,12 @@ import {
   openAudioPage,
   openPlaylist,
   playlistRows,
+  positionSlider,
   pressMediaControl,
   recordMediaSessionActions,
 } from './audioHelpers';
 
-const slider = (page: import('@playwright/test').Page) => audioPage(page).getByRole('slider', { name: 'Position' });
+const slider = positionSlider;
 
 test('the page shows the ring, then the player; Play plays and the media session shows the title', async ({ page }) => {
   // The ring may show for a moment only: the page notes whether it ever appeared.
@@ -99,10 +100,10 @@ test('repeat one plays the same track again at its end', async ({ page }) => {
   await expectAudioAdvancing(page);
   await control(page, 'Repeat').click();
   await expect(control(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
-  // To a second before the end, by keyboard.
+  // To 5 s before the end, by keyboard.
   await slider(page).focus();
   await page.keyboard.press('End');
-  for (let i = 0; i < 10; i++) await page.keyboard.press('PageDown');
+  await page.keyboard.press('ArrowLeft');
   const started = await page.evaluate(
     () =>
       new Promise<boolean>((resolve) => {

@@ -4,7 +4,10 @@
 //   npm run build && npx tsx scripts/bench-audio.ts [--runs 5]
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { startServer } from '../server/app';
+import { browserConsentStorageKey } from '../src/platform/ads/browserConsentDialog';
+import { testAdNetworkStorageKey } from '../src/platform/ads/testAdNetwork';
 import { findChromium } from './chromium.mjs';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
@@ -24,8 +27,17 @@ interface Run {
 async function openPlayer(page: Page, base: string): Promise<void> {
   // tsx names the functions it compiles through a helper the page does not have.
   await page.addInitScript('window.__name = (fn) => fn;');
+  // A returning user: the launch notice seen and ad consent given, and no interstitial between
+  // the pages (the test ad network has none to give).
+  const stored = {
+    'CapacitorStorage.launchNoticeShown': 'true',
+    [browserConsentStorageKey]: 'granted',
+    [testAdNetworkStorageKey]: JSON.stringify({ interstitialLoad: 'noFill', bannerLoad: 'fill' }),
+  };
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, stored);
   await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
     // Long tasks of the whole run, for the fling.
     const tasks: number[] = [];
     (window as unknown as { longTasks: number[] }).longTasks = tasks;
@@ -105,6 +117,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
+  if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
+    throw new Error('No build to measure: run "npm run build" first.');
+  }
   const server = await startServer({ port: 0 });
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -16,7 +16,7 @@ import { audioHandlerHolder } from './audioHandlerHolder';
 import { AudioPlayerController, emptyTracksTexts } from './audioPlayerController';
 import { ActivePlayerStatus, TracksStatus } from './audioPlayerState';
 import { defaultMusicIconAsset } from './artwork';
-import { trackErrorTexts } from './playlistAudioHandler';
+import { sourceErrorTexts, trackErrorTexts } from './playlistAudioHandler';
 
 const route = '/audioplayeronline_1_a';
 const otherRoute = '/audioplayeronline_2_b';
@@ -241,6 +241,53 @@ describe('pages and the running handler', () => {
     await settle();
     expect(again.state.activeStatus).toBe(ActivePlayerStatus.error);
     expect(again.state.playerError.message).toBe(trackErrorTexts.message);
+  });
+});
+
+describe('failing tracks', () => {
+  const failing = (...indices: number[]) => installFakeEngines((e) => indices.forEach((i) => e.failing.add(trackUrl(i))));
+
+  it.each([
+    { name: 'the first track missing', failed: [0], status: TracksStatus.tracksLoaded, at: 1, errors: 1 },
+    // Six track errors, the source error, and the card's own.
+    { name: 'the first six missing', failed: [0, 1, 2, 3, 4, 5], status: TracksStatus.tracksError, at: 5, errors: 8 },
+  ])('at the start, $name: each failure is shown, and the page says when none could be set', async ({ failed, status, at, errors }) => {
+    engines = failing(...failed);
+    const controller = new AudioPlayerController(route, tracker, 'app.test');
+    const errorsSeen = new Set<unknown>();
+    controller.subscribe((state) => state.activeStatus === ActivePlayerStatus.error && errorsSeen.add(state.playerError));
+    await controller.loadTracks(trackSource(883));
+    await settle();
+    expect(controller.state.tracksStatus).toBe(status);
+    expect(engine().currentIndex).toBe(at);
+    expect(errorsSeen.size).toBe(errors);
+    if (status === TracksStatus.tracksError) expect(controller.state.playerError.title).toBe(sourceErrorTexts.title);
+  });
+
+  it('Play on a track that failed tries that track again in the same player, and reports it again', async () => {
+    engines = failing(1, 2);
+    const controller = await openPage(4);
+    const activity: string[] = [];
+    tracker.subscribe((state) => activity.push(String(state.activityId)));
+    const errorsSeen = new Set<unknown>();
+    controller.subscribe((state) => state.activeStatus === ActivePlayerStatus.error && errorsSeen.add(state.playerError));
+    const handler = audioHandlerHolder().handler!;
+    for (const index of [1, 2]) {
+      await controller.playQueueItem(index);
+      await settle();
+      expect(controller.state.processingState).toBe('idle');
+      controller.playOrPause(route, controller.state.tracks);
+      await settle();
+    }
+    // Both failed tracks reported, the second twice (its skip and its Play).
+    expect(errorsSeen.size).toBe(4);
+    expect(engine().loads.slice(1)).toEqual([1, 1, 2, 2].map(trackUrl));
+    expect(audioHandlerHolder().handler).toBe(handler);
+    expect(engines).toHaveLength(1);
+    expect(engine().currentIndex).toBe(2);
+    expect(controller.state.currentItem?.id).toBe(trackUrl(2));
+    // The page kept the player all along, so a running sleep timer goes on.
+    expect(activity.every((id) => id === route)).toBe(true);
   });
 });
 

@@ -19,7 +19,7 @@ import {
   type AudioPlayerStateFields,
 } from './audioPlayerState';
 import { AudioMetadataHelper, loadDefaultArtwork, watchArtwork, type ArtworkHost } from './artwork';
-import { initAudioService, loadMediaItems, type PlaylistAudioHandler } from './playlistAudioHandler';
+import { initAudioService, loadMediaItems, sourceErrorTexts, type PlaylistAudioHandler } from './playlistAudioHandler';
 import type { ServicePlaybackState } from '../platform/audio/audioService';
 
 export const emptyTracksTexts = {
@@ -113,6 +113,12 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
         if (this.ownsRunningHandler()) return;
       }
       await this.startTrack(this.activityId, 0, this.state.tracks, false);
+      // Every try at the first tracks failed: the page says so and offers to try again, rather
+      // than spin over a player that has nothing to play.
+      const handler = this.handler;
+      if (handler && !(await handler.ready) && this.handler === handler) {
+        this.update({ tracksStatus: TracksStatus.tracksError, playerError: new PlayerError(sourceErrorTexts.title, sourceErrorTexts.message) });
+      }
     } catch (error) {
       const playerError = tracksErrorFor(error);
       if (!(error instanceof TimeoutFailure) && !(error instanceof SocketFailure)) plainPrint(error);
@@ -321,12 +327,18 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     fireAndForget(handler.customAction('updateTrackDuration', { duration: msOf(duration) }));
   }
 
-  /** The centre button: a page that does not own the handler starts its own at its selected track. */
+  /**
+   * The centre button: a page that does not own the handler starts its own at its selected track.
+   * On the owning page a track that failed is tried again by the player that has it, so the
+   * listener stays on it (and a failure is reported again); a new player starts only when the
+   * one held has no track.
+   */
   playOrPause(activityId: string, tracks: readonly MediaItemInfo[]): void {
     const state = this.state;
     if (!state.isActive) fireAndForget(this.startTrack(activityId, state.selectedIndex, tracks));
-    else if (state.processingState === 'idle') fireAndForget(this.startTrack(activityId, state.currentIndex, state.tracks));
-    else this.resumePlayback();
+    else if (state.processingState === 'idle' && this.handler?.player.currentIndex === undefined) {
+      fireAndForget(this.startTrack(activityId, state.currentIndex, state.tracks));
+    } else this.resumePlayback();
   }
 
   toggleRepeatMode(): void {

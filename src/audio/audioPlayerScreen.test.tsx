@@ -11,6 +11,7 @@ import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReportin
 import { FakeAssets } from '../platform/assets/fakeAssets';
 import { FakeTemporaryFiles } from '../platform/tempFiles/fakeTempFiles';
 import { setTemporaryFilesForTesting } from '../platform/tempFiles/tempFiles';
+import type { FakeAudioEngine } from '../platform/audio/fakeAudioEngine';
 import { installFakeEngines, trackUrl } from '../test/audioFixtures';
 import { renderWithApp } from '../test/renderWithApp';
 import { testActivityFields } from '../test/testConfig';
@@ -75,6 +76,26 @@ describe('AudioPlayerScreen', () => {
     }
     expect(screen.getByRole('button', { name: /^Change playback speed, 1\.0x$/ })).toBeInTheDocument();
     expect(screen.getByRole('slider', { name: 'Position' })).toHaveAttribute('aria-valuetext', '00:00 of 01:00');
+  });
+
+  it('shows a second track error while the first is still the page\'s error', async () => {
+    const source = new SettableSource();
+    source.tracks = [new AudioTrack(trackUrl(0)), new AudioTrack(trackUrl(1))];
+    renderScreen(audioActivity(source));
+    await screen.findByRole('slider', { name: 'Position' });
+    await act(async () => {});
+    const engine = audioHandlerHolder().handler!.player as FakeAudioEngine;
+    const message = 'An error has occurred while trying to play audio tack';
+    await act(async () => {
+      await engine.play();
+      engine.breakTrack();
+    });
+    const first = await screen.findByText(message);
+    await act(async () => {
+      await engine.play();
+      engine.breakTrack();
+    });
+    await waitFor(() => expect(screen.getByText(message)).not.toBe(first));
   });
 
   it.each([

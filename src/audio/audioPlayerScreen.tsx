@@ -62,7 +62,8 @@ function PageBody({ activity, panelAnimation }: { activity: AudioPlayerActivityC
     (next) => {
       if (next.activeStatus === ActivePlayerStatus.error) setSnack((shown) => ({ message: next.playerError.message, key: (shown?.key ?? 0) + 1 }));
     },
-    (a, b) => a.activeStatus !== b.activeStatus || a.tracksStatus !== b.tracksStatus,
+    // Each error shows, also one that follows another while the status is still "error".
+    (a, b) => a.activeStatus !== b.activeStatus || a.tracksStatus !== b.tracksStatus || a.playerError !== b.playerError,
   );
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

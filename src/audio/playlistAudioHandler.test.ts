@@ -20,25 +20,45 @@ async function started(count: number, { startIndex = 0, setUp }: { startIndex?: 
   return { handler, engine: engines[0], tracker, tracks, errors };
 }
 
+/** Like `started`, but collecting the errors from the handler's construction on. */
+async function startedWithErrors(count: number, startIndex: number, failing: readonly number[]) {
+  const items = mediaItems(count);
+  const engines = installFakeEngines((e) => failing.forEach((i) => e.failing.add(items[i].id)));
+  const handler = new PlaylistAudioHandler(new ActiveAudioActivityTracker(), startIndex, items);
+  const errors: string[] = [];
+  handler.errorStream.subscribe((error) => errors.push(error.title));
+  const loaded = await handler.ready;
+  await settle();
+  return { handler, engine: engines[0], items, errors, loaded };
+}
+
 describe('setting the source', () => {
   it.each([
-    { count: 883, startIndex: 10, expected: [10, 0, 1, 2, 3, 4, 5] },
-    { count: 3, startIndex: 2, expected: [2, 0, 1, 2] },
-    { count: 1, startIndex: 0, expected: [0, 0] },
-  ])('with $count tracks that all fail: one try at the start, then $expected.length - 1 from the first, nothing reported', async ({ count, startIndex, expected }) => {
-    const { engine, errors, tracks } = await started(count, {
-      startIndex,
-      setUp: (e) => mediaItems(count).forEach((item) => e.failing.add(item.id)),
-    });
-    expect(engine.loads).toEqual(expected.map((i) => tracks[i].id));
-    expect(errors).toEqual([]);
-  });
+    { count: 883, startIndex: 0, failing: [0, 1, 2, 3, 4, 5], tries: [0, 1, 2, 3, 4, 5], loaded: false },
+    { count: 883, startIndex: 10, failing: [10, 11, 12, 13, 14, 15], tries: [10, 11, 12, 13, 14, 15], loaded: false },
+    { count: 3, startIndex: 1, failing: [0, 1, 2], tries: [1, 2], loaded: false },
+    { count: 1, startIndex: 0, failing: [0], tries: [0], loaded: false },
+    { count: 883, startIndex: 0, failing: [0], tries: [0, 1], loaded: true },
+    { count: 883, startIndex: 0, failing: [0, 1, 2, 3, 4], tries: [0, 1, 2, 3, 4, 5], loaded: true },
+    { count: 10, startIndex: 7, failing: [7, 0, 1], tries: [7, 8], loaded: true },
+  ])(
+    'from $startIndex with $failing failing of $count: tries $tries, each failure reported, and says when none loaded',
+    async ({ count, startIndex, failing, tries, loaded }) => {
+      const { engine, items, errors, loaded: wasLoaded } = await startedWithErrors(count, startIndex, failing);
+      // Never sent back to the first track, and no track is tried twice.
+      expect(engine.loads).toEqual(tries.map((i) => items[i].id));
+      const failed = tries.filter((i) => failing.includes(i)).map(() => trackErrorTexts.title);
+      expect(errors).toEqual(loaded ? failed : [...failed, sourceErrorTexts.title]);
+      expect(wasLoaded).toBe(loaded);
+      if (loaded) expect(engine.currentIndex).toBe(tries.at(-1));
+    },
+  );
 
-  it('stops retrying at the first track that loads', async () => {
-    const items = mediaItems(10);
-    const { engine } = await started(10, { startIndex: 7, setUp: (e) => [7, 0, 1].forEach((i) => e.failing.add(items[i].id)) });
-    expect(engine.loads).toEqual([7, 0, 1, 2].map((i) => items[i].id));
-    expect(engine.currentIndex).toBe(2);
+  it('sets an empty playlist without a try or an error', async () => {
+    const { engine, errors, loaded } = await startedWithErrors(0, 0, []);
+    expect(engine.loads).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(loaded).toBe(true);
   });
 
   it.each([
@@ -74,16 +94,16 @@ describe('setting the source', () => {
     const engine = engines[0];
     engine.failLoad();
     await settle();
-    expect(engine.loads).toEqual([3, 0].map((i) => tracks[i].id));
-    const done = handler.skipToQueueItem(4);
+    expect(engine.loads).toEqual([3, 4].map((i) => tracks[i].id));
+    const done = handler.skipToQueueItem(1);
     await settle();
     engine.finishLoad();
     await done;
-    await handler.ready;
+    expect(await handler.ready).toBe(true);
     await settle();
-    expect(engine.loads).toEqual([3, 0, 4].map((i) => tracks[i].id));
-    expect(engine.currentIndex).toBe(4);
-    expect(handler.mediaItemStream.value?.id).toBe(tracks[4].id);
+    expect(engine.loads).toEqual([3, 4, 1].map((i) => tracks[i].id));
+    expect(engine.currentIndex).toBe(1);
+    expect(handler.mediaItemStream.value?.id).toBe(tracks[1].id);
   });
 
   it('reports a failure other than a failed try as a source error', async () => {
@@ -159,15 +179,50 @@ describe('commands', () => {
     expect([...handler.playbackStateStream.value.systemActions]).toEqual(['seek']);
   });
 
-  it('publishes the item the engine plays as it moves on', async () => {
-    const { handler, engine, tracks } = await started(3);
+  it('publishes the item the engine plays as it moves on, with the length the engine found', async () => {
+    const { handler, engine, tracks } = await started(3, { setUp: (e) => e.durations.set(mediaItems(3)[1].id, seconds(16)) });
     const seen: (MediaItemInfo | undefined)[] = [];
     handler.mediaItemStream.subscribe((item) => seen.push(item));
     await handler.play();
     engine.endTrack();
     await settle();
-    expect(seen.map((item) => item?.id)).toEqual([tracks[0].id, tracks[1].id]);
+    expect([...new Set(seen.map((item) => item?.id))]).toEqual([tracks[0].id, tracks[1].id]);
+    expect(seen.at(-1)?.duration).toBe(seconds(16));
+    expect(handler.queueStream.value[1]).toBe(seen.at(-1));
     expect(handler.playbackStateStream.value.queueIndex).toBe(1);
+  });
+
+  it('never changes a published queue or its items: each change is a new list', async () => {
+    const { handler, tracks } = await started(3, { setUp: (e) => (e.defaultDuration = undefined) });
+    const snapshots: { list: readonly MediaItemInfo[]; items: MediaItemInfo[] }[] = [];
+    handler.queueStream.subscribe((list) => snapshots.push({ list, items: [...list] }));
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/cache/music.png' });
+    await handler.customAction('updateTrackDuration', { duration: 16_000 });
+    await handler.addQueueItem(mediaItems(4)[3]);
+    await handler.removeQueueItemAt(3);
+    await settle();
+    expect(snapshots.length).toBeGreaterThanOrEqual(5);
+    for (const { list, items } of snapshots) expect([...list]).toEqual(items);
+    expect(new Set(snapshots.map((s) => s.list)).size).toBe(snapshots.length);
+    // The page's own track list is left as it was given.
+    expect(tracks.map((t) => [t.artUri, t.duration])).toEqual(tracks.map(() => [undefined, undefined]));
+    expect(handler.queueStream.value[0]).not.toBe(tracks[0]);
+    expect(handler.queueStream.value[0].duration).toBe(seconds(16));
+  });
+
+  it('offers no lock-screen control after a stop, and ignores one still on its way', async () => {
+    const { handler, engine } = await started(3);
+    await handler.play();
+    await handler.stop();
+    expect(handler.playbackStateStream.value.controls).toEqual([]);
+    expect([...handler.playbackStateStream.value.systemActions]).toEqual([]);
+    await handler.play();
+    await handler.skipToNext();
+    await handler.skipToQueueItem(2);
+    await settle();
+    expect(engine.playing).toBe(false);
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.loads).toHaveLength(1);
   });
 });
 
@@ -180,7 +235,7 @@ describe('custom actions', () => {
     { name: 'no duration', extras: {}, expected: undefined },
     { name: 'no extras', extras: undefined, expected: undefined },
   ])('"updateTrackDuration" with $name', async ({ extras, expected }) => {
-    const { handler } = await started(3);
+    const { handler } = await started(3, { setUp: (e) => (e.defaultDuration = undefined) });
     const published: (MediaItemInfo | undefined)[] = [];
     handler.mediaItemStream.subscribe((item) => published.push(item));
     await handler.customAction('updateTrackDuration', extras);
@@ -220,21 +275,22 @@ describe('custom actions', () => {
     }
   });
 
-  it('reports one track error until an engine failure is handled', async () => {
+  it('reports every failing track, each time it fails, whatever the page answered', async () => {
     const { handler, engine, errors } = await started(4);
     await handler.play();
     engine.breakTrack();
+    // The page's answer to an error is the error record, which changes nothing here.
+    await handler.customAction('handleError', { error: errors[0] });
     await handler.skipToNext();
     await settle();
     await handler.play();
     engine.breakTrack();
-    expect(errors.map((e) => e.message)).toEqual([trackErrorTexts.message]);
-    await handler.customAction('handleError', { error: new PlayerFailure(2, 'network') });
-    await settle();
+    // The same track again, through Play.
     await handler.play();
     await settle();
     engine.breakTrack();
-    expect(errors.map((e) => e.title)).toEqual([trackErrorTexts.title, trackErrorTexts.title]);
+    expect(errors.map((e) => e.message)).toEqual([trackErrorTexts.message, trackErrorTexts.message, trackErrorTexts.message]);
+    expect(new Set(errors).size).toBe(3);
   });
 
   it('"loadBackgroundImage" sets the current item\'s picture address', async () => {

@@ -28,7 +28,7 @@ import type { ActiveAudioActivityTracker } from './activeAudioActivity';
 import { stoppedActivityId } from './activeAudioActivity';
 import { PlayerError, type LoadTracksParams } from './audioPlayerState';
 
-/** At most this many tries from the first track when the start track cannot be set. */
+/** At most this many tries in all, from the start track on, when the playlist is first set. */
 export const SOURCE_RETRY_LIMIT = 6;
 /** Milliseconds. */
 export const SEEK_STEP_MS = 10_000;
@@ -83,6 +83,13 @@ function effectiveCurrentIndex(player: AudioEngine): number | undefined {
   return player.shuffleIndices[index];
 }
 
+/** The list with the item at `index` replaced: queues are never changed in place. */
+function replacedAt(queue: readonly MediaItemInfo[], index: number, item: MediaItemInfo): MediaItemInfo[] {
+  const next = [...queue];
+  next[index] = item;
+  return next;
+}
+
 /** Sets the current item's duration, for "updateTrackDuration". */
 export class TrackDurationUpdater {
   constructor(
@@ -100,8 +107,7 @@ export class TrackDurationUpdater {
     const queue = this.queueStream.value;
     if (index === undefined || queue.length === 0 || index >= queue.length) return;
     const item = queue[index].copyWith({ duration: milliseconds * 1000 });
-    queue[index] = item;
-    this.queueStream.next(queue);
+    this.queueStream.next(replacedAt(queue, index, item));
     this.mediaItemStream.next(item);
   }
 }
@@ -116,18 +122,20 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
   /** Set once an error was added: a page attaching later skips the one replayed. */
   private errorAdded = false;
   readonly player: AudioEngine;
-  readonly tracks: MediaItemInfo[];
+  readonly tracks: readonly MediaItemInfo[];
   private currentIndexSubscription: Subscription | undefined;
   private sequenceSubscription: Subscription | undefined;
   private playbackEventSubscription: Subscription | undefined;
   private eventErrorSubscription: Subscription | undefined;
   private removeLifecycleObserver: (() => void) | undefined;
   private playlist = new ConcatenatingSource();
-  private trackErrorFlag = true;
+  private durationSubscription: Subscription | undefined;
+  /** Set by the stop command: the lock screen and the notification offer nothing until a new start. */
+  private stopped = false;
   /** The default icon's address, shown for any current item that has no picture of its own. */
   private defaultArtUri: string | undefined;
-  /** Settles once the playlist has been set (or failed to be). */
-  readonly ready: Promise<void>;
+  /** Settles once the playlist has been set: false when every try to set it failed. */
+  readonly ready: Promise<boolean>;
 
   constructor(
     readonly tracker: ActiveAudioActivityTracker,
@@ -136,63 +144,75 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
   ) {
     super();
     this.player = createAudioEngine();
-    this.tracks = tracks as MediaItemInfo[];
+    this.tracks = tracks;
     this.ready = this.initHandler();
   }
 
-  private async initHandler(): Promise<void> {
-    // The very list the controller passed: the page's state holds it too until the first sequence event.
+  private async initHandler(): Promise<boolean> {
     this.queueStream.next(this.tracks);
-    await this.loadPlaylist();
+    const loaded = await this.loadPlaylist();
     this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) => this.publishPlaybackState(event));
     this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index));
     this.sequenceSubscription = this.player.sequenceStateStream.subscribe((state) => this.publishQueue(state));
     this.eventErrorSubscription = this.player.errorStream.subscribe(() => this.reportTrackError());
+    // The lock screen shows the length of what plays, whether or not a page is open to report it.
+    this.durationSubscription = this.player.durationStream.subscribe((duration) => this.applyEngineDuration(duration));
     this.removeLifecycleObserver = getAppLifecycle().onAppLifecycle((state) => {
       // Back in front: the notification's position is brought up to date.
       if (state === 'resumed') this.publishPlaybackState();
     });
+    return loaded;
   }
 
-  private async loadPlaylist(): Promise<void> {
+  private async loadPlaylist(): Promise<boolean> {
     try {
       this.playlist = new ConcatenatingSource(this.queueStream.value.map(createAudioSource));
-      try {
-        await this.player.setAudioSource(this.playlist, this.startIndex);
-      } catch (error) {
-        // A skip or a stop during the load replaced it: the listener's choice stands.
-        if (error instanceof LoadInterrupted) return;
-        await this.retrySetSource();
+      if (this.playlist.length === 0) {
+        await this.player.setAudioSource(this.playlist, 0);
+        return true;
       }
+      if (await this.retrySetSource()) return true;
     } catch (error) {
       reportBackgroundError(error);
-      this.addError(new PlayerError(sourceErrorTexts.title, sourceErrorTexts.message));
     }
+    this.addError(new PlayerError(sourceErrorTexts.title, sourceErrorTexts.message));
+    return false;
   }
 
-  private async retrySetSource(): Promise<void> {
-    for (let i = 0; i < this.playlist.length; i++) {
+  /**
+   * Tries the start track, then the ones after it, each failure reported, so no track is passed
+   * over without a word and the listener is never sent back to the first track. Answers whether
+   * one loaded (or the listener's own skip or stop took over).
+   */
+  private async retrySetSource(): Promise<boolean> {
+    const last = Math.min(this.playlist.length, this.startIndex + SOURCE_RETRY_LIMIT);
+    for (let i = this.startIndex; i < last; i++) {
       try {
         await this.player.setAudioSource(this.playlist, i);
-        return;
+        return true;
       } catch (error) {
-        if (error instanceof LoadInterrupted || i >= SOURCE_RETRY_LIMIT - 1) return;
+        if (error instanceof LoadInterrupted) return true;
+        this.reportTrackError();
       }
     }
+    return false;
   }
 
   private publishPlaybackState(event?: PlaybackEvent): void {
     const player = this.player;
     const playing = player.playing;
+    const offered = !this.stopped;
     this.playbackStateStream.next(
       this.playbackStateStream.value.copyWith({
-        controls: [
-          notificationControls.skipToPrevious,
-          playing ? notificationControls.pause : notificationControls.play,
-          notificationControls.stop,
-          notificationControls.skipToNext,
-        ],
-        systemActions: new Set(['seek']),
+        controls: offered
+          ? [
+              notificationControls.skipToPrevious,
+              playing ? notificationControls.pause : notificationControls.play,
+              notificationControls.stop,
+              notificationControls.skipToNext,
+            ]
+          : [],
+        systemActions: new Set(offered ? ['seek'] : []),
         androidCompactActionIndices: [0, 1, 3],
         processingState: event?.processingState ?? player.processingState,
         repeatMode: loopToRepeat[player.loopMode],
@@ -228,9 +248,17 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     }
     // The notification keeps the default icon from one track to the next.
     const withIcon = item.copyWith({ artUri: this.defaultArtUri });
-    queue[position] = withIcon;
-    this.queueStream.next(queue);
+    this.queueStream.next(replacedAt(queue, position, withIcon));
     this.mediaItemStream.next(withIcon);
+  }
+
+  private applyEngineDuration(duration: number | undefined): void {
+    const item = this.mediaItemStream.value;
+    if (duration === undefined || item === undefined || item.duration !== undefined) return;
+    const index = effectiveCurrentIndex(this.player);
+    // The item shown must be the one whose length the engine now knows.
+    if (index === undefined || this.queueStream.value[index]?.id !== item.id) return;
+    new TrackDurationUpdater(this.player, this.queueStream, this.mediaItemStream).applyTrackDuration({ duration: Math.trunc(duration / 1000) });
   }
 
   /** The queue lists the effective order: the playing source sits where its shuffle entry is. */
@@ -240,9 +268,8 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     return position < 0 ? undefined : position;
   }
 
+  /** Every failed track is reported, each time it fails. */
   private reportTrackError(): void {
-    if (!this.trackErrorFlag) return;
-    this.trackErrorFlag = false;
     this.addError(new PlayerError(trackErrorTexts.title, trackErrorTexts.message));
   }
 
@@ -258,46 +285,51 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
 
   // --- commands ---
 
-  override play(): Promise<void> {
-    return this.player.play();
+  // After a stop no page owns the player, so a lock-screen control that is still on its way does
+  // nothing rather than play behind a page that shows itself stopped.
+
+  override async play(): Promise<void> {
+    if (!this.stopped) await this.player.play();
   }
 
-  override pause(): Promise<void> {
-    return this.player.pause();
+  override async pause(): Promise<void> {
+    if (!this.stopped) await this.player.pause();
   }
 
-  override seek(position: number): Promise<void> {
-    return this.player.seek(position);
+  override async seek(position: number): Promise<void> {
+    if (!this.stopped) await this.player.seek(position);
   }
 
-  override skipToNext(): Promise<void> {
-    return this.player.seekToNext();
+  override async skipToNext(): Promise<void> {
+    if (!this.stopped) await this.player.seekToNext();
   }
 
-  override skipToPrevious(): Promise<void> {
-    return this.player.seekToPrevious();
+  override async skipToPrevious(): Promise<void> {
+    if (!this.stopped) await this.player.seekToPrevious();
   }
 
   override async stop(): Promise<void> {
+    this.stopped = true;
     this.tracker.setActiveActivity(stoppedActivityId);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();
+    this.publishPlaybackState();
     await super.stop();
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
-    if (index < 0 || index >= this.queueStream.value.length) return;
+    if (this.stopped || index < 0 || index >= this.queueStream.value.length) return;
     const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
     fireAndForget(this.player.seek(0, target));
   }
 
   override async fastForward(): Promise<void> {
-    fireAndForget(this.seekRelative(SEEK_STEP_MS * 1000));
+    if (!this.stopped) fireAndForget(this.seekRelative(SEEK_STEP_MS * 1000));
   }
 
   override async rewind(): Promise<void> {
-    fireAndForget(this.seekRelative(-SEEK_STEP_MS * 1000));
+    if (!this.stopped) fireAndForget(this.seekRelative(-SEEK_STEP_MS * 1000));
   }
 
   override async setSpeed(speed: number): Promise<void> {
@@ -319,16 +351,12 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
 
   override async addQueueItem(item: MediaItemInfo): Promise<void> {
     await this.playlist.add(createAudioSource(item));
-    const queue = this.queueStream.value;
-    queue.push(item);
-    this.queueStream.next(queue);
+    this.queueStream.next([...this.queueStream.value, item]);
   }
 
   override async removeQueueItemAt(index: number): Promise<void> {
     fireAndForget(this.playlist.removeAt(index));
-    const queue = this.queueStream.value;
-    queue.splice(index, 1);
-    this.queueStream.next(queue);
+    this.queueStream.next(this.queueStream.value.filter((_, i) => i !== index));
   }
 
   /** Microseconds; bounded by the start and the end of the track, and nothing without a duration. */
@@ -346,6 +374,7 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
       this.sequenceSubscription?.unsubscribe();
       this.eventErrorSubscription?.unsubscribe();
       this.playbackEventSubscription?.unsubscribe();
+      this.durationSubscription?.unsubscribe();
       this.removeLifecycleObserver?.();
       this.removeLifecycleObserver = undefined;
       fireAndForget(super.stop());
@@ -370,8 +399,7 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     const artUri = new URL(path).href;
     if (extras?.['isDefault'] === true) this.defaultArtUri = artUri;
     const item = queue[position].copyWith({ artUri });
-    queue[position] = item;
-    this.queueStream.next(queue);
+    this.queueStream.next(replacedAt(queue, position, item));
     this.mediaItemStream.next(item);
   }
 
@@ -381,12 +409,9 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
     const index = this.player.currentIndex;
     if (index === undefined) return;
     await this.playlist.removeAt(index);
-    const queue = this.queueStream.value;
-    queue.splice(index, 1);
-    this.queueStream.next(queue);
+    this.queueStream.next(this.queueStream.value.filter((_, i) => i !== index));
     fireAndForget(this.pause());
     fireAndForget(this.skipToQueueItem(0));
-    this.trackErrorFlag = true;
   }
 }
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { MediaItemInfo } from '../platform/audio/mediaItem';
 import { getClock } from '../platform/clock/clock';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
@@ -97,6 +97,17 @@ function PlaylistList({
   controller: AudioPlayerController;
 }): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The list is one Tab stop: the row last focused (or, coming in, the marked one) takes the
+  // Tab, the keys move between rows. That row is always drawn, wherever the list is scrolled.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const roving = clampIndex(focused ?? marked, items.length);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indices = defaultRangeExtractor(range);
+      return roving < 0 || indices.includes(roving) ? indices : [...indices, roving].sort((a, b) => a - b);
+    },
+    [roving],
+  );
   // The virtualizer hands out fresh rows on each scroll; this list never memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -105,6 +116,7 @@ function PlaylistList({
     estimateSize: () => PLAYLIST_ROW_HEIGHT,
     initialOffset: PLAYLIST_INITIAL_OFFSET,
     overscan: 4,
+    rangeExtractor,
   });
   const onTap = (index: number) => {
     if (index < 0 || index >= items.length) return;
@@ -116,6 +128,7 @@ function PlaylistList({
   };
   // Arrow keys move through the whole list: the row is scrolled into the window, then focused.
   const focusRow = (index: number) => {
+    setFocused(index);
     const rowElement = () => scrollRef.current?.querySelector<HTMLElement>(`[data-playlist-row="${index}"]`);
     const shown = rowElement();
     // A row already drawn takes the focus at once (keys can come faster than frames).
@@ -137,6 +150,14 @@ function PlaylistList({
         role="listbox"
         aria-label="Playlist"
         onClick={(event) => onTap(rowOf(event.target))}
+        onFocus={(event) => {
+          const index = rowOf(event.target);
+          if (index >= 0) setFocused(index);
+        }}
+        onBlur={(event) => {
+          // Leaving the list: coming back by Tab lands on the marked row again.
+          if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) setFocused(undefined);
+        }}
         onKeyDown={(event) => {
           const index = rowOf(event.target);
           if (index < 0) return;
@@ -163,7 +184,7 @@ function PlaylistList({
               aria-selected={row.index === marked}
               aria-posinset={row.index + 1}
               aria-setsize={items.length}
-              tabIndex={0}
+              tabIndex={row.index === roving ? 0 : -1}
               data-playlist-row={row.index}
               data-last={row.index === items.length - 1 ? '' : undefined}
               style={{ transform: `translateY(${row.start}px)` }}
@@ -175,6 +196,10 @@ function PlaylistList({
       </div>
     </div>
   );
+}
+
+function clampIndex(index: number, count: number): number {
+  return count === 0 ? -1 : Math.min(Math.max(0, index), count - 1);
 }
 
 /** Opens and closes the playlist panel; lit from the moment opening starts until closing has ended. */

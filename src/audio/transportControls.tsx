@@ -160,14 +160,46 @@ export function roundMilliseconds(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/** Milliseconds a key moves the position slider: arrows by a small step, Page keys by a large one. */
+export const SEEK_KEY_STEP_MS = 5_000;
+export const SEEK_PAGE_STEP_MS = 30_000;
+
+/** Where a key moves the slider's value (milliseconds), or undefined for a key it does not take. */
+export function keyedSeekTarget(key: string, value: number, max: number, rtl = false): number | undefined {
+  const forward = rtl ? -1 : 1;
+  const moves: Record<string, number> = {
+    ArrowRight: forward * SEEK_KEY_STEP_MS,
+    ArrowLeft: -forward * SEEK_KEY_STEP_MS,
+    ArrowUp: SEEK_KEY_STEP_MS,
+    ArrowDown: -SEEK_KEY_STEP_MS,
+    PageUp: SEEK_PAGE_STEP_MS,
+    PageDown: -SEEK_PAGE_STEP_MS,
+    Home: -Infinity,
+    End: Infinity,
+  };
+  const move = moves[key];
+  return move === undefined ? undefined : Math.min(Math.max(0, value + move), max);
+}
+
 /** The position slider: held under the finger while dragging; the release seeks. Times are microseconds. */
 export function SeekSlider({ duration, position, onSeek }: { duration: number; position: number; onSeek?: (position: number) => void }): ReactNode {
   const [drag, setDrag] = useState<number | undefined>(undefined);
+  const rtl = useTheme().direction === 'rtl';
   const max = Math.trunc(duration / 1000);
   const value = Math.min(drag ?? Math.trunc(position / 1000), max);
   const remaining = duration - position;
   return (
-    <Box sx={{ position: 'relative', px: 2, pt: 1, pb: 2.5 }}>
+    <Box
+      sx={{ position: 'relative', px: 2, pt: 1, pb: 2.5 }}
+      // Keys seek by seconds, not by the slider's millisecond step; taken before the slider sees them.
+      onKeyDownCapture={(event) => {
+        const target = keyedSeekTarget(event.key, Math.max(0, value), max, rtl);
+        if (target === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onSeek?.(target * 1000);
+      }}
+    >
       <Slider
         aria-label="Position"
         min={0}

@@ -86,6 +86,22 @@ describe('buildMaterialTheme', () => {
     expect(root.color).toBe(foreground);
   });
 
+  it('colours icon buttons with the icon style, dimmed but kept when disabled, with a focus ring in their own colour', () => {
+    const theme = buildMaterialTheme({ ...spec, colorScheme: light, iconTheme: new IconStyleSpec(0xffffffff, 20) });
+    const root = theme.components?.MuiIconButton?.styleOverrides?.root as Record<string, Record<string, unknown> | string>;
+    expect(root.color).toBe('rgb(255, 255, 255)');
+    expect(root['&.Mui-disabled']).toEqual({ color: 'rgba(255, 255, 255, 0.502)' });
+    expect(root['&.Mui-focusVisible']).toEqual({ outline: '2px solid currentColor', outlineOffset: 2 });
+    const button = theme.components?.MuiButton?.styleOverrides?.root as Record<string, unknown>;
+    expect(button['&.Mui-focusVisible']).toEqual({ outline: '2px solid currentColor', outlineOffset: 2 });
+  });
+
+  it('draws button labels as they are written', () => {
+    const theme = buildMaterialTheme({ ...spec, colorScheme: light });
+    expect(theme.typography.button.textTransform).toBe('none');
+    expect(theme.typography.button.fontFamily).toContain('Roboto');
+  });
+
   it('takes the standard card and divider of the scheme when none is given', () => {
     const theme = buildMaterialTheme({ ...spec, colorScheme: light });
     expect(theme.darvelin.cardColor).toBe(light.surface);

@@ -221,8 +221,18 @@ function muiTypography(textTheme: PartialTextThemeSpec) {
       letterSpacing: `${letterSpacing}px`,
     };
   }
-  return { fontFamily: fontStack('Roboto'), ...variants };
+  // Button and menu labels are drawn as they are written, not in capitals.
+  return { fontFamily: fontStack('Roboto'), ...variants, button: { ...variants.button, textTransform: 'none' as const } };
 }
+
+/** A disabled icon is dimmed, but still reads on its background (3:1 on the app's dark page). */
+const DISABLED_ICON_OPACITY = 0.5;
+
+/**
+ * The keyboard focus ring of the controls: a line in the control's own colour, which reads on
+ * what lies behind the control because the control itself has to.
+ */
+const focusRing = (offset: number) => ({ '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: offset } });
 
 /** Where an element lies on a dialog, menu or sheet (the `&` of a component's own style). */
 const INSIDE_OVERLAY = ['.MuiDialog-paper &', '.MuiPopover-paper &', '.MuiDrawer-paper &'].join(', ');
@@ -235,6 +245,9 @@ const INSIDE_OVERLAY = ['.MuiDialog-paper &', '.MuiPopover-paper &', '.MuiDrawer
 function overlayComponents(colors: OverlayColorsSpec): ThemeOptions['components'] {
   const css = argbToCss;
   const accent = css(colors.accent);
+  const overlayIcon = {
+    [INSIDE_OVERLAY]: { color: css(colors.text), '&.Mui-disabled': { color: css(withOpacity(colors.text, DISABLED_ICON_OPACITY)) } },
+  };
   const paper = { styleOverrides: { paper: { backgroundColor: css(colors.background), color: css(colors.text) } } };
   const secondaryText = { [INSIDE_OVERLAY]: { color: css(colors.secondaryText) } };
   return {
@@ -245,6 +258,7 @@ function overlayComponents(colors: OverlayColorsSpec): ThemeOptions['components'
     MuiDialogContentText: { styleOverrides: { root: secondaryText } },
     MuiListSubheader: { styleOverrides: { root: secondaryText } },
     MuiListItemText: { styleOverrides: { secondary: secondaryText } },
+    MuiIconButton: { styleOverrides: { root: overlayIcon } },
     MuiButton: {
       styleOverrides: {
         root: {
@@ -283,6 +297,9 @@ export function buildMaterialTheme(spec: ThemeSpec): Theme {
   const css = argbToCss;
   const text = scheme.onBackground;
   const cardBorder = extras.cardShape.side;
+  const overlays = overlayComponents(extras.overlay);
+  const iconColor = (opacity: number) => css(withOpacity(spec.iconTheme.color, spec.iconTheme.opacity * opacity));
+  const overlayRoot = (name: 'MuiIconButton' | 'MuiButton') => overlays?.[name]?.styleOverrides?.root as object;
   const theme = createTheme({
     palette: {
       mode: scheme.brightness,
@@ -299,7 +316,21 @@ export function buildMaterialTheme(spec: ThemeSpec): Theme {
     },
     typography: muiTypography(spec.textTheme),
     components: {
-      ...overlayComponents(extras.overlay),
+      ...overlays,
+      // Icon buttons take the theme's icon colour (the toolkit's default is a dark grey).
+      MuiIconButton: {
+        styleOverrides: {
+          root: {
+            color: iconColor(1),
+            '&.Mui-disabled': { color: iconColor(DISABLED_ICON_OPACITY) },
+            ...focusRing(2),
+            ...overlayRoot('MuiIconButton'),
+          },
+        },
+      },
+      MuiButton: { styleOverrides: { root: { ...focusRing(2), ...overlayRoot('MuiButton') } } },
+      MuiMenuItem: { styleOverrides: { root: focusRing(-2) } },
+      MuiSlider: { styleOverrides: { thumb: focusRing(2) } },
       MuiCard: {
         styleOverrides: {
           root: {
@@ -324,6 +355,7 @@ export function buildMaterialTheme(spec: ThemeSpec): Theme {
         styleOverrides: {
           root: {
             '& .MuiIconButton-root': { color: css(appBar.iconColor), opacity: appBar.iconOpacity },
+            '& .MuiIconButton-root.Mui-disabled': { color: css(withOpacity(appBar.iconColor, DISABLED_ICON_OPACITY)) },
             '& .MuiIconButton-root .MuiSvgIcon-root': { fontSize: `${appBar.iconSize}px` },
           },
         },

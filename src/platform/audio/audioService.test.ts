@@ -80,6 +80,29 @@ describe('SessionAudioService', () => {
     expect(session.playbackState).toBe('paused');
   });
 
+  it('gives the lock screen the length of the item once the item gains it, while it plays', async () => {
+    const { session, handler } = await connected();
+    const item = new MediaItemInfo({ id: 'x', title: 'Four' });
+    handler.mediaItemStream.next(item);
+    handler.playbackStateStream.next(playing(true));
+    await settle();
+    expect(session.position).toBeUndefined();
+    handler.mediaItemStream.next(item.copyWith({ duration: 16_000_000 }));
+    await settle();
+    expect(session.position).toEqual({ duration: 16, position: 5, playbackRate: 1 });
+  });
+
+  it('removes every control when the handler offers none (after a stop)', async () => {
+    const { session, handler } = await connected();
+    handler.playbackStateStream.next(playing(true));
+    await settle();
+    handler.playbackStateStream.next(new ServicePlaybackState({ processingState: 'idle', controls: [] }));
+    await settle();
+    expect([...session.handlers.keys()]).toEqual([]);
+    expect(() => session.press('play')).toThrow('No "play" control');
+    expect(session.playbackState).toBe('none');
+  });
+
   it('hands the controls to the handler started last', async () => {
     const { session, service, handler } = await connected();
     const second = await service.init(() => new RecordingHandler(), {} as never);

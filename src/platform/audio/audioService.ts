@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, Subscription } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, Subscription } from 'rxjs';
 import { createSeam } from '../core/seam';
 import { reportBackgroundError } from '../log/log';
 import { getTemporaryFiles } from '../tempFiles/tempFiles';
@@ -88,7 +88,8 @@ export class ServicePlaybackState implements ServicePlaybackStateFields {
  */
 export class BaseAudioHandler {
   readonly playbackStateStream = new BehaviorSubject<ServicePlaybackState>(new ServicePlaybackState());
-  readonly queueStream = new BehaviorSubject<MediaItemInfo[]>([]);
+  /** Never changed in place: every change is a new list. */
+  readonly queueStream = new BehaviorSubject<readonly MediaItemInfo[]>([]);
   readonly mediaItemStream = new BehaviorSubject<MediaItemInfo | undefined>(undefined);
 
   async play(): Promise<void> {}
@@ -181,7 +182,10 @@ export class SessionAudioService implements AudioService {
         .pipe(distinctUntilChanged((a, b) => a === b))
         .subscribe((item) => this.showItem(session, item)),
     );
-    connection.add(handler.playbackStateStream.subscribe((state) => this.showPlayback(session, handler, state, handler.mediaItemStream.value)));
+    // The item matters too: the lock screen learns a track's length when the item gains it.
+    connection.add(
+      combineLatest([handler.playbackStateStream, handler.mediaItemStream]).subscribe(([state, item]) => this.showPlayback(session, handler, state, item)),
+    );
     this.connection = connection;
   }
 
