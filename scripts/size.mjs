@@ -13,7 +13,7 @@ import { watchCoverReady } from './coverReady.mjs';
 
 // What a start takes now (React's DOM renderer alone is 62 KB of it, the UI toolkit about 40 KB,
 // crash reporting 19 KB), with a little room: more than this is a start that grew.
-const LIMIT = 185 * 1024;
+const LIMIT = 180 * 1024;
 const dist = 'dist';
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}/: build first (npm run build).`);
