@@ -3,7 +3,7 @@ import { packageName as defaultPackageName } from '../content/appInfo';
 import type { AudioTrack, ContentSource } from '../model/contentSource';
 import type { MediaItemInfo } from '../platform/audio/mediaItem';
 import { SocketFailure, TimeoutFailure } from '../platform/audio/failures';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { devLog, plainPrint } from '../platform/log/log';
 import { defineHolderScope } from '../platform/state/react';
 import { StateHolder } from '../platform/state/stateHolder';

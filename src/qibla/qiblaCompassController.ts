@@ -1,7 +1,8 @@
 import { Subscription } from 'rxjs';
 import { radians, type Radians } from '../model/angles';
 import type { Argb } from '../model/visual';
-import { debugPrint, reportBackgroundError, textOf } from '../platform/log/log';
+import { debugPrint, textOf } from '../platform/log/log';
+import { reportBackgroundError } from '../platform/failures/failures';
 import { getPreferences, NotAFlagError } from '../platform/preferences/preferences';
 import { getCompass, type CompassEvent } from '../platform/sensors/compass';
 import { getLocationServices, isGranted } from '../platform/sensors/location';

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../model/activities';
 import type { AdMobBannerAdUnit } from '../model/adUnits';
 import { createSeam } from '../platform/core/seam';
 import { getFlurry } from '../platform/flurry/flurry';
-import { reportBackgroundError } from '../platform/log/log';
+import { reportBackgroundError } from '../platform/failures/failures';
 import type { NavigationListener } from '../shell/appNavigator';
 import { randomIntInRange } from '../shell/random';
 

@@ -1,6 +1,6 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, Subscription } from 'rxjs';
 import { createSeam } from '../core/seam';
-import { reportBackgroundError } from '../log/log';
+import { reportBackgroundError } from '../failures/failures';
 import { getTemporaryFiles } from '../tempFiles/tempFiles';
 import type { ProcessingState } from './audioEngine';
 import type { MediaItemInfo } from './mediaItem';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { fireAndForget } from '../crashReporting/fireAndForget';
+import { fireAndForget } from '../failures/failures';
 import { NavigatorContext } from './context';
 import { connectHistory, createBrowserHistory, type BackHistory } from './history';
 import { connectNativeBack, type NativeBack } from './nativeBack';

@@ -1,4 +1,4 @@
-import { fireAndForget } from '../crashReporting/fireAndForget';
+import { fireAndForget } from '../failures/failures';
 import { CapgoCompass } from '@capgo/capacitor-compass';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';

@@ -1,7 +1,6 @@
 import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import { valueEquals } from '../core/equality';
-import { fireAndForget } from '../crashReporting/fireAndForget';
-import { reportBackgroundError } from '../log/log';
+import { fireAndForget, reportBackgroundError } from '../failures/failures';
 
 /**
  * Holds one state at a time. Subclasses emit whole new states; an emit equal to the current
