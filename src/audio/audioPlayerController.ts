@@ -109,6 +109,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       this.update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0] });
       // A page opened again while its own handler plays shows what plays; it does not restart it.
       if (this.attached) {
+        // Its failure already went to crash reporting where it was started.
         await this.attached.catch(() => undefined);
         if (this.ownsRunningHandler()) return;
       }
