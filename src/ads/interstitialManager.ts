@@ -3,7 +3,7 @@ import { getClock } from '../platform/clock/clock';
 import { getFlurry } from '../platform/flurry/flurry';
 import { fireAndForget, reportBackgroundError } from '../platform/failures/failures';
 import type { NavigationListener } from '../shell/appNavigator';
-import { randomIntInRange } from '../shell/random';
+import { randomIntInRange } from '../platform/random/randomIntInRange';
 import {
   attachInterstitialUnit,
   loadInterstitialUnit,
