@@ -131,7 +131,7 @@ const layerZones = [
 // ---------------------------------------------------------------------------------------------
 // Floating promises: typescript-eslint's rules with messages that point at the app's helper.
 
-const fireAndForgetHint = 'fireAndForget() from src/platform/crashReporting/fireAndForget.ts';
+const fireAndForgetHint = 'fireAndForget() from src/platform/failures/failures.ts';
 const floatingMessage = `A promise nobody awaits: await it, or pass it to ${fireAndForgetHint} so its failure reaches crash reporting.`;
 const promiseArrayMessage = `An array of promises nobody awaits: combine them with Promise.all (or similar) and await that or pass it to ${fireAndForgetHint}.`;
 
@@ -177,9 +177,10 @@ export default tseslint.config(
         {
           // Production code names its fire-and-forget; `void` would drop the failure silently.
           ignoreVoid: false,
-          // It catches everything itself, so it never rejects.
+          // They catch everything themselves, so they never reject.
           allowForKnownSafeCalls: [
-            { from: 'file', name: 'reportUncaughtError', path: 'src/platform/crashReporting/fireAndForget.ts' },
+            { from: 'file', name: 'reportUncaughtError', path: 'src/platform/failures/failures.ts' },
+            { from: 'file', name: 'printAndReportError', path: 'src/platform/failures/failures.ts' },
           ],
         },
       ],

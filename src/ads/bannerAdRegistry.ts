@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../model/activities';
 import type { AdMobBannerAdUnit } from '../model/adUnits';
 import { createSeam } from '../platform/core/seam';
 import { getFlurry } from '../platform/flurry/flurry';
-import { reportBackgroundError } from '../platform/log/log';
+import { reportBackgroundError } from '../platform/failures/failures';
 import type { NavigationListener } from '../shell/appNavigator';
 import { randomIntInRange } from '../platform/random/randomIntInRange';
 
@@ -44,7 +44,7 @@ export function pickBannerAdUnit(registry: BannerAdRegistry, activity: ActivityC
   if (registry.adUnits.length === 0 || activity.bannerEnabled !== true) return undefined;
   const eligible = activity.bannerNetworks.includes(bannerNetwork) ? registry.adUnits : [];
   if (eligible.length === 0) return undefined;
-  // The first of a uniformly shuffled list is a uniform draw.
+  // Every eligible unit equally likely.
   const unit = eligible[randomIntInRange(0, eligible.length - 1)];
   return { adUnitId: unit.unitId, onImpression: () => unit.registry.onBannerImpression(unit) };
 }

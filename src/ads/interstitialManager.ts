@@ -1,8 +1,7 @@
 import type { ActivityConfig } from '../model/activities';
 import { getClock } from '../platform/clock/clock';
 import { getFlurry } from '../platform/flurry/flurry';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
-import { reportBackgroundError } from '../platform/log/log';
+import { fireAndForget, reportBackgroundError } from '../platform/failures/failures';
 import type { NavigationListener } from '../shell/appNavigator';
 import { randomIntInRange } from '../platform/random/randomIntInRange';
 import {

@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { PingServiceSettings } from '../model/settings';
 import { getClock, type TimerId } from '../platform/clock/clock';
 import { createSeam } from '../platform/core/seam';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { base64url, hmacSha1 } from '../platform/hmac/hmac';
 import { getHttpClient, type HttpClient } from '../platform/http/http';
 import { getAppLifecycle, type AppLifecycleState } from '../platform/lifecycle/lifecycle';

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../model/activities';
 import { createSeam } from '../platform/core/seam';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import type { NavigationListener } from '../shell/appNavigator';
 

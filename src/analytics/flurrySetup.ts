@@ -1,7 +1,8 @@
 import type { AppConfig } from '../model/appConfig';
 import { getDevice } from '../platform/device/device';
 import { getFlurry } from '../platform/flurry/flurry';
-import { plainPrint, reportBackgroundError } from '../platform/log/log';
+import { plainPrint } from '../platform/log/log';
+import { reportBackgroundError } from '../platform/failures/failures';
 
 export const iosReportLocationNote = 'This method is applied based on the user permissions of the app.';
 

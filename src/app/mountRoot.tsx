@@ -2,7 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../model/appConfig';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
-import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
+import { reportUncaughtError, stackOf } from '../platform/failures/failures';
 import { ReportingBoundary } from './reportingBoundary';
 import { RootApp } from './rootApp';
 

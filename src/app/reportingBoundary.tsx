@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
+import { reportUncaughtError, stackOf } from '../platform/failures/failures';
 import { hideSplash } from '../platform/splash/splash';
 
 interface Props {

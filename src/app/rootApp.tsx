@@ -9,7 +9,7 @@ import {
 } from '../audio/activeAudioActivity';
 import type { AppConfig } from '../model/appConfig';
 import { getClock, type TimerId } from '../platform/clock/clock';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import type { BackHistory } from '../platform/navigation/history';
 import { Navigator } from '../shell/navigation/navigator';

@@ -5,7 +5,7 @@ import {
   type CrashReportingOptions,
   type CrashScope,
 } from '../platform/crashReporting/crashReporting';
-import { fireAndForget, reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget, reportUncaughtError, stackOf } from '../platform/failures/failures';
 import { getFirebase, type FirebaseAppHandle } from '../platform/firebase/firebase';
 import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log/log';
 import { FirebaseAnalyticsAdapter } from '../analytics/firebaseAnalyticsAdapter';

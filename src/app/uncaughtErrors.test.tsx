@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
 import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
-import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
+import { reportUncaughtError } from '../platform/failures/failures';
 import { ReportingBoundary } from './reportingBoundary';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 

@@ -1,4 +1,4 @@
-import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
+import { reportUncaughtError } from '../platform/failures/failures';
 
 /**
  * Sends the window's uncaught errors and unhandled rejections to `reportUncaughtError`. The

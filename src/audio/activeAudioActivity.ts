@@ -1,5 +1,5 @@
 import type { ValueRecord } from '../platform/core/equality';
-import { reportBackgroundError } from '../platform/log/log';
+import { reportBackgroundError } from '../platform/failures/failures';
 import { getOrientation, type DeviceOrientation } from '../platform/orientation/orientation';
 import { defineHolderScope } from '../platform/state/react';
 import { StateHolder } from '../platform/state/stateHolder';

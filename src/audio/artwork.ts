@@ -4,7 +4,7 @@ import { getPictureReader } from '../platform/audio/pictureReader';
 import { getAssetBundle } from '../platform/assets/assets';
 import { getClock, type TimerId } from '../platform/clock/clock';
 import { valueEquals } from '../platform/core/equality';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { getTemporaryFiles } from '../platform/tempFiles/tempFiles';
 import { ActivePlayerStatus, type AudioPlayerState, type AudioPlayerStateFields } from './audioPlayerState';
 import type { PlaylistAudioHandler } from './playlistAudioHandler';

@@ -3,7 +3,7 @@ import { packageName as defaultPackageName } from '../content/appInfo';
 import type { AudioTrack, ContentSource } from '../model/contentSource';
 import type { MediaItemInfo } from '../platform/audio/mediaItem';
 import { SocketFailure, TimeoutFailure } from '../platform/audio/failures';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { devLog, plainPrint } from '../platform/log/log';
 import { defineHolderScope } from '../platform/state/react';
 import { StateHolder } from '../platform/state/stateHolder';
@@ -109,6 +109,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
       this.update({ tracksStatus: TracksStatus.tracksLoaded, tracks: items, selectedItem: items[0] });
       // A page opened again while its own handler plays shows what plays; it does not restart it.
       if (this.attached) {
+        // Its failure already went to crash reporting where it was started.
         await this.attached.catch(() => undefined);
         if (this.ownsRunningHandler()) return;
       }

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AudioPlayerActivityConfig } from '../model/activities';
 import { valueEquals } from '../platform/core/equality';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { useHolderListener, useHolderState } from '../platform/state/react';
 import { ActivityPageFrame } from '../shell/pageFrame';
 import { useViewContext } from '../shell/viewContext';

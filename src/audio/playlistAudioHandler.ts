@@ -21,9 +21,8 @@ import {
 import { isPlaybackFailure } from '../platform/audio/failures';
 import { MediaItemInfo } from '../platform/audio/mediaItem';
 import { LoadInterrupted } from '../platform/audio/playlistEngine';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget, reportBackgroundError } from '../platform/failures/failures';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
-import { reportBackgroundError } from '../platform/log/log';
 import type { ActiveAudioActivityTracker } from './activeAudioActivity';
 import { stoppedActivityId } from './activeAudioActivity';
 import { PlayerError, type LoadTracksParams } from './audioPlayerState';

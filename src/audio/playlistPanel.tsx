@@ -5,7 +5,7 @@ import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/rea
 import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { MediaItemInfo } from '../platform/audio/mediaItem';
 import { getClock } from '../platform/clock/clock';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { useHolderState } from '../platform/state/react';
 import { MaterialIcon } from '../shell/icons';
 import { useAudioPlayerController, type AudioPlayerController } from './audioPlayerController';

@@ -10,7 +10,7 @@ import { useState, type ReactNode } from 'react';
 import type { AudioPlayerActivityConfig } from '../model/activities';
 import type { MediaItemInfo } from '../platform/audio/mediaItem';
 import { valueEquals } from '../platform/core/equality';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { useHolderState } from '../platform/state/react';
 import { MaterialIcon } from '../shell/icons';
 import type { AudioPlayerState } from './audioPlayerState';

@@ -1,4 +1,4 @@
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { getLocationServices, PositionUnavailableError, type LocationServices } from '../platform/sensors/location';
 import { StateHolder } from '../platform/state/stateHolder';
 import { GeolocationStatus, LocationState } from './locationState';

@@ -2,6 +2,8 @@ import { Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { degrees, radians } from '../model/angles';
 import { captureLogs } from '../test/captureLogs';
+import { setCrashReportingForTesting } from '../platform/crashReporting/crashReporting';
+import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReporting';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { setCompassForTesting, type CompassEvent } from '../platform/sensors/compass';
@@ -257,8 +259,10 @@ describe('QiblaCompassController calibration', () => {
     expect(states).toEqual([CompassUnavailable.instance]);
   });
 
-  it('a write that fails leaves the compass waiting for a calibration', async () => {
+  it('a write that fails leaves the compass waiting for a calibration and reaches crash reporting', async () => {
     const logs = captureLogs();
+    const crashes = new FakeCrashReporting();
+    setCrashReportingForTesting(crashes);
     try {
       const { controller, states } = await started();
       compass.send(10);
@@ -267,7 +271,8 @@ describe('QiblaCompassController calibration', () => {
       compass.send(20);
       expect(states).toEqual([CalibrationRequired.instance]);
       expect(controller.calibrationCompleted).toBe(false);
-      expect(logs.lines.map((line) => line.channel)).toEqual(['print']);
+      expect(crashes.captured).toHaveLength(1);
+      expect(logs.lines).toEqual([]);
     } finally {
       logs.restore();
     }

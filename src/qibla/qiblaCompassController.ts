@@ -1,7 +1,8 @@
 import { Subscription } from 'rxjs';
 import { radians, type Radians } from '../model/angles';
 import type { Argb } from '../model/visual';
-import { debugPrint, reportBackgroundError, textOf } from '../platform/log/log';
+import { debugPrint, textOf } from '../platform/log/log';
+import { reportBackgroundError, reportUncaughtError } from '../platform/failures/failures';
 import { getPreferences, NotAFlagError } from '../platform/preferences/preferences';
 import { getCompass, type CompassEvent } from '../platform/sensors/compass';
 import { getLocationServices, isGranted } from '../platform/sensors/location';
@@ -68,8 +69,9 @@ export class QiblaCompassController extends StateHolder<QiblaCompassState> {
       await getPreferences().setBool(initialCalibrationCompletedKey, true);
       this.calibrationCompleted = true;
     } catch (error) {
-      // Not stored: the flag stays unset, and the prompt comes back on the next visit.
-      reportBackgroundError(error);
+      // Not stored: the flag stays unset, and the prompt comes back on the next visit. A store
+      // that fails is a fault of the app.
+      reportUncaughtError(error);
     }
   }
 

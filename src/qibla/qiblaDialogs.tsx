@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../platform/assets/assets';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import type { NavigatorState } from '../platform/navigation/navigatorState';
 import { showDialog } from '../platform/navigation/overlays';
 import type { QiblaCompassController } from './qiblaCompassController';

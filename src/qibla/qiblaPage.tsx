@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { QiblaActivityConfig } from '../model/activities';
 import { getAppSettings } from '../platform/appSettings/appSettings';
 import { valueEquals } from '../platform/core/equality';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { useNavigator } from '../platform/navigation/hooks';
 import { getCompass } from '../platform/sensors/compass';
 import { defineHolderScope, useHolderListener, useHolderState } from '../platform/state/react';

@@ -1,8 +1,7 @@
 import type { ActivityConfig } from '../model/activities';
 import { createSeam } from '../platform/core/seam';
-import { fireAndForget, reportUncaughtError } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget, reportBackgroundError, reportUncaughtError } from '../platform/failures/failures';
 import { getFlurry } from '../platform/flurry/flurry';
-import { reportBackgroundError } from '../platform/log/log';
 import type { NavigatorState } from '../platform/navigation/navigatorState';
 import type { ViewContext } from '../model/viewContext';
 

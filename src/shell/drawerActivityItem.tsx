@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import type { DrawerActivityItem } from '../model/drawer';
 import { argbToCss } from '../model/visual';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { AppNavigator } from './appNavigator';
 import { FontAwesomeGlyph } from './icons';
 import { useViewContext } from './viewContext';

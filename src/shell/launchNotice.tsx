@@ -1,7 +1,7 @@
 import type { LaunchNotice } from '../model/settings';
 import { getClock } from '../platform/clock/clock';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
-import { debugPrint, reportBackgroundError, textOf } from '../platform/log/log';
+import { fireAndForget, reportBackgroundError } from '../platform/failures/failures';
+import { debugPrint, textOf } from '../platform/log/log';
 import type { NavigatorKey } from '../platform/navigation/navigatorState';
 import { showDialog } from '../platform/navigation/overlays';
 import { getPreferences } from '../platform/preferences/preferences';

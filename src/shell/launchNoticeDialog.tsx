@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DOMPurify from 'dompurify';
 import type { MouseEvent, ReactNode } from 'react';
 import type { LaunchNotice } from '../model/settings';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { useBackGuard } from '../platform/navigation/hooks';
 import { getUrlLauncher } from '../platform/urlLauncher/urlLauncher';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { reportUncaughtError } from '../platform/crashReporting/fireAndForget';
+import { reportUncaughtError } from '../platform/failures/failures';
 
 /**
  * A chunk of code fetched on first use. Unlike React.lazy, a failed fetch is not kept: the

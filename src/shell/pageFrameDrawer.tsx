@@ -4,7 +4,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createContext, useCallback, useContext, useEffect, type ReactNode } from 'react';
 import type { AppDrawer } from '../model/drawer';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { useNavigator } from '../platform/navigation/hooks';
 import { SheetRoute } from '../platform/navigation/routes';
 import { moduleLoader, useModule } from './moduleLoader';

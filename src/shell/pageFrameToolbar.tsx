@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { textLanguage } from '../model/language';
 import { textStyleCss } from '../model/theme';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import { useCanPop, useNavigator } from '../platform/navigation/hooks';
 import { usePageDrawerOpener } from './pageFrameDrawer';
 

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../model/activities';
 import { ActivityRouteTable } from '../model/activityRoutes';
 import type { AnyActivityEntry } from '../model/entries';
 import { getCrashReporting } from '../platform/crashReporting/crashReporting';
-import { fireAndForget } from '../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../platform/failures/failures';
 import type { Route, RouteObserver } from '../platform/navigation/routes';
 import type { AppNavigator } from './appNavigator';
 

@@ -162,7 +162,7 @@ describe('plugins and SDKs, imported statically or dynamically', () => {
 describe('promises nobody awaits', () => {
   const withWork = (folder: string, line: string) =>
     [
-      `import { fireAndForget, reportUncaughtError } from '${specifierOf('src/platform/crashReporting/fireAndForget', folder)}';`,
+      `import { fireAndForget, reportUncaughtError } from '${specifierOf('src/platform/failures/failures', folder)}';`,
       'export async function work(): Promise<void> {}',
       'export function onTap(callback: () => void): void { callback(); }',
       line,

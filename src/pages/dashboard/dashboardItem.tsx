@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { DashboardButton, LinkCard, type DashboardItem } from '../../model/dashboardItems';
 import { textStyleCss, recolorTextStyle } from '../../model/theme';
 import { argbToCss, black, TextStyleSpec, type BorderSide } from '../../model/visual';
-import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../../platform/failures/failures';
 import { AppNavigator } from '../../shell/appNavigator';
 import { backgroundDecoration } from '../../shell/background';
 import { openExternalUrl } from '../../shell/externalUrl';

@@ -41,7 +41,7 @@ export interface NestedBodyProps {
 export default function NestedDashboardBody({ activity, theme, items, itemKeys }: NestedBodyProps): ReactNode {
   const searchBar = useSearchBarController();
   const [searchOpen, setSearchOpen] = useState(() => searchBar.state instanceof SearchBarOpen);
-  // The header's toolbar height animates over 400 ms as the bar opens and closes.
+  // The toolbar keeps its height whether the search bar is open or closed (both heights are 56).
   useHolderListener(searchBar, (state) => setSearchOpen(state instanceof SearchBarOpen));
   const toolbarHeight = searchOpen ? toolbarHeights.open : toolbarHeights.closed;
 

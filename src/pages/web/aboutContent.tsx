@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppConfig } from '../../shell/appConfigContext';
 import type { AboutActivityConfig } from '../../model/activities';
-import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../../platform/failures/failures';
 import { openExternalUrl } from '../../shell/externalUrl';
 import { useViewContext } from '../../shell/viewContext';
 import { showTermsPage } from './termsPage';

@@ -1,6 +1,6 @@
 import { WebActivityConfig } from '../../model/activities';
 import { getAssetBundle } from '../../platform/assets/assets';
-import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../../platform/failures/failures';
 import { devLog, textOf } from '../../platform/log/log';
 import { packagedAssetKeyOf } from '../../platform/webview/webAddresses';
 import type { NavigationDecision } from '../../platform/webview/webView';

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { AppBarAction } from '../../model/appBarAction';
-import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../../platform/failures/failures';
 import { useHolderState } from '../../platform/state/react';
 import { WebPageLoading, type WebPageController } from './webPageController';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { AboutActivityConfig } from '../../model/activities';
-import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../../platform/failures/failures';
 import { PageRoute } from '../../platform/navigation/routes';
 import { InAppWebView } from '../../platform/webview/inAppWebView';
 import { ActivityPageFrame } from '../../shell/pageFrame';

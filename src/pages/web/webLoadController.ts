@@ -1,5 +1,5 @@
 import type { ValueRecord } from '../../platform/core/equality';
-import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../../platform/failures/failures';
 import { StateHolder } from '../../platform/state/stateHolder';
 import { PullToRefreshController } from '../../platform/webview/pullToRefresh';
 import type { WebViewController } from '../../platform/webview/webView';

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import type { WebActivityConfig } from '../../model/activities';
-import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../../platform/failures/failures';
 import { useBackGuard, useRoute } from '../../platform/navigation/hooks';
 import { PageRoute } from '../../platform/navigation/routes';
 import { InAppWebView } from '../../platform/webview/inAppWebView';

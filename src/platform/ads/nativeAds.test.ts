@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../test/captureLogs';
 import { plugin } from '../../test/fakeAdMobPlugin';
 
 vi.mock('@capacitor-community/admob', async () => (await import('../../test/fakeAdMobPlugin')).fakeAdMobModule);
@@ -121,6 +122,24 @@ describe('NativeMobileAds banners of several pages', () => {
     expect(events).toEqual(['top impression']);
     top.dispose();
     expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
+  });
+
+  it('prints a banner call the plugin refuses, and the banner goes on', async () => {
+    const logs = captureLogs();
+    plugin.AdMob.hideBanner.mockRejectedValueOnce(new Error('hide refused'));
+    plugin.AdMob.removeBanner.mockRejectedValueOnce(new Error('remove refused'));
+    const events: string[] = [];
+    const banner = bannerRecording('unit', events);
+    banner.load();
+    banner.setVisible(false);
+    banner.setVisible(true);
+    banner.dispose();
+    await flush();
+    expect(plugin.AdMob.resumeBanner).toHaveBeenCalledTimes(1);
+    expect(logs.lines).toEqual([
+      { channel: 'print', text: 'Error: hide refused' },
+      { channel: 'print', text: 'Error: remove refused' },
+    ]);
   });
 
   it('hides its banner while covered and shows it again, asking anew if another replaced it', async () => {

@@ -19,6 +19,7 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from './adTypes';
+import { reportBackgroundError } from '../failures/failures';
 
 function adErrorOf(error: unknown): AdError {
   if (typeof error === 'object' && error !== null) {
@@ -127,13 +128,13 @@ class NativeBannerAd implements BannerAd {
     if (!visible) {
       if (!this.owns || nativeBanner.hidden) return;
       nativeBanner.hidden = true;
-      AdMob.hideBanner().catch(() => undefined);
+      AdMob.hideBanner().catch(reportBackgroundError);
     } else if (!this.owns) {
       // Another page's banner replaced this one meanwhile: ask for ours again.
       this.show();
     } else if (nativeBanner.hidden) {
       nativeBanner.hidden = false;
-      AdMob.resumeBanner().catch(() => undefined);
+      AdMob.resumeBanner().catch(reportBackgroundError);
     }
   }
 
@@ -149,7 +150,7 @@ class NativeBannerAd implements BannerAd {
     if (!owned) return;
     nativeBanner.owner = undefined;
     nativeBanner.hidden = false;
-    AdMob.removeBanner().catch(() => undefined);
+    AdMob.removeBanner().catch(reportBackgroundError);
   }
 
   toString(): string {

@@ -12,7 +12,7 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from './adTypes';
-import { fireAndForget } from '../crashReporting/fireAndForget';
+import { fireAndForget } from '../failures/failures';
 import { fullScreenLayerStyle, html, openModalLayer, type ModalLayer } from './modalLayer';
 
 /**

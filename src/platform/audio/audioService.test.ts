@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { captureLogs } from '../../test/captureLogs';
+import { setCrashReportingForTesting } from '../crashReporting/crashReporting';
+import { FakeCrashReporting } from '../crashReporting/fakeCrashReporting';
 import { FakeTemporaryFiles } from '../tempFiles/fakeTempFiles';
 import { setTemporaryFilesForTesting } from '../tempFiles/tempFiles';
 import { BaseAudioHandler, notificationControls, ServicePlaybackState, SessionAudioService } from './audioService';
@@ -66,6 +69,22 @@ describe('SessionAudioService', () => {
     session.press(action, seekTime);
     await settle();
     expect(handler.calls).toEqual([call]);
+  });
+
+  it('sends a failing control command to crash reporting, and the controls keep working', async () => {
+    const crashes = new FakeCrashReporting();
+    setCrashReportingForTesting(crashes);
+    const logs = captureLogs();
+    const { session, handler } = await connected();
+    handler.playbackStateStream.next(playing(true));
+    const failure = new Error('no source');
+    handler.skipToNext = () => Promise.reject(failure);
+    session.press('nexttrack');
+    session.press('pause');
+    await settle();
+    expect(crashes.captured.map(({ error }) => error)).toEqual([failure]);
+    expect(logs.lines).toEqual([]);
+    expect(handler.calls).toEqual(['pause']);
   });
 
   it('follows the playing flag and the position of the current item', async () => {

@@ -1,6 +1,6 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, Subscription } from 'rxjs';
 import { createSeam } from '../core/seam';
-import { reportBackgroundError } from '../log/log';
+import { fireAndForget, reportBackgroundError } from '../failures/failures';
 import { getTemporaryFiles } from '../tempFiles/tempFiles';
 import type { ProcessingState } from './audioEngine';
 import type { MediaItemInfo } from './mediaItem';
@@ -263,7 +263,8 @@ export class SessionAudioService implements AudioService {
           return handler.rewind();
       }
     };
-    command().catch(reportBackgroundError);
+    // A command from the system's media controls, like a tap: its failure is a fault of the app.
+    fireAndForget(command());
   }
 }
 

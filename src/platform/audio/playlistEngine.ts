@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { getClock } from '../clock/clock';
-import { reportBackgroundError } from '../log/log';
+import { reportBackgroundError } from '../failures/failures';
 import type {
   AudioEngine,
   ConcatenatingSource,

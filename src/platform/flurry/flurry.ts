@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { createSeam } from '../core/seam';
-import { reportBackgroundError } from '../log/log';
+import { reportBackgroundError } from '../failures/failures';
 
 export interface FlurryBuildOptions {
   /** The agent uses the key of the platform it runs on. */

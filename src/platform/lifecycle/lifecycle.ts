@@ -1,7 +1,7 @@
 import { App, type AppState } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { createSeam } from '../core/seam';
-import { fireAndForget } from '../crashReporting/fireAndForget';
+import { fireAndForget } from '../failures/failures';
 
 /** inactive: still visible but not in front (a system dialog, the app switcher); paused: in the background. */
 export type AppLifecycleState = 'paused' | 'resumed' | 'inactive';

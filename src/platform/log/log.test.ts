@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLog } from './fakeLog';
-import { debugPrint, devLog, plainPrint, reportBackgroundError, setDebugPrint, setLogForTesting, silentDebugPrint } from './log';
+import { reportBackgroundError } from '../failures/failures';
+import { debugPrint, devLog, plainPrint, setDebugPrint, setLogForTesting, silentDebugPrint } from './log';
 
 describe('log', () => {
   afterEach(() => {

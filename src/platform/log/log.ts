@@ -58,11 +58,6 @@ export function setDebugPrint(hook: DebugPrint): void {
 
 export const silentDebugPrint: DebugPrint = () => {};
 
-/** Background failures are printed and swallowed; this is the one place that prints them. */
-export function reportBackgroundError(error: unknown): void {
-  plainPrint(error);
-}
-
 /** The error's text as the app prints it: "Name: message" for errors, the value's text else. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,4 +1,4 @@
-import { fireAndForget } from '../crashReporting/fireAndForget';
+import { fireAndForget } from '../failures/failures';
 import type { NavigatorState } from './navigatorState';
 
 /** What the app keeps in each of its history entries: which stack depth it stands for. */

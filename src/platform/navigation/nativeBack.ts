@@ -1,4 +1,4 @@
-import { fireAndForget } from '../crashReporting/fireAndForget';
+import { fireAndForget } from '../failures/failures';
 import type { NavigatorState } from './navigatorState';
 
 /** The native shell's back key and app exit, as the lifecycle layer provides them. */

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeCrashReporting } from '../crashReporting/fakeCrashReporting';
+import { setCrashReportingForTesting } from '../crashReporting/crashReporting';
 import { NavigatorState } from './navigatorState';
 import { DialogRoute, PageRoute, type Route, type RouteObserver } from './routes';
 
@@ -83,8 +85,9 @@ describe('push and pop', () => {
     expect(log).toEqual(['push -<a', 'pop ->a']);
   });
 
-  it('keeps reporting to the other observers when one throws', () => {
-    const later = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation(() => {});
+  it('keeps telling the other observers and listeners when one throws, and reports each fault', async () => {
+    const crashes = new FakeCrashReporting();
+    setCrashReportingForTesting(crashes);
     const { log, observer } = recorder();
     const faulty: RouteObserver = {
       didPush: () => {
@@ -93,11 +96,16 @@ describe('push and pop', () => {
       didPop: () => {},
     };
     const nav = new NavigatorState({ observers: [faulty, observer] });
+    const heard: string[] = [];
+    nav.subscribe(() => {
+      throw new Error('listener fault');
+    });
+    nav.subscribe(() => heard.push('changed'));
     void nav.push(page('a'));
     expect(log).toEqual(['push a<-']);
-    // The fault is rethrown later, so crash reporting still sees it.
-    const rethrow = later.mock.calls[0][0];
-    expect(rethrow).toThrow('observer fault');
+    expect(heard).toEqual(['changed']);
+    await Promise.resolve();
+    expect(crashes.captured.map(({ error }) => (error as Error).message)).toEqual(['observer fault', 'listener fault']);
   });
 });
 

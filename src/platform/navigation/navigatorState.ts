@@ -1,16 +1,10 @@
+import { reportUncaughtError } from '../failures/failures';
 import type { Route, RouteObserver, RouteSettings } from './routes';
 
 /** What a back request did: popped the top route, was refused by a guard, or found the root. */
 export type PopDisposition = 'popped' | 'refused' | 'bubble';
 
 export type RouteFactory = (settings: RouteSettings) => Route<unknown>;
-
-/** Reports without interrupting the caller, so one faulty observer cannot break navigation. */
-function reportLater(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
-}
 
 /**
  * The route stack. Plain state with no React in it; `<Navigator>` renders it and drives its
@@ -169,7 +163,8 @@ export class NavigatorState {
       try {
         tell(observer);
       } catch (error) {
-        reportLater(error);
+        // Reported, not thrown: one faulty observer must not break navigation.
+        reportUncaughtError(error);
       }
     }
   }
@@ -180,7 +175,7 @@ export class NavigatorState {
       try {
         listener();
       } catch (error) {
-        reportLater(error);
+        reportUncaughtError(error);
       }
     }
   }

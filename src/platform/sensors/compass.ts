@@ -1,4 +1,4 @@
-import { fireAndForget } from '../crashReporting/fireAndForget';
+import { fireAndForget, reportBackgroundError } from '../failures/failures';
 import { CapgoCompass } from '@capgo/capacitor-compass';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
@@ -173,7 +173,7 @@ export class NativeCompass implements Compass {
   requestAccessFromTap(): void {}
 
   private enqueue(step: () => Promise<void>): void {
-    this.queue = this.queue.then(step).catch(() => undefined);
+    this.queue = this.queue.then(step).catch(reportBackgroundError);
   }
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../test/captureLogs';
 import { setClockForTesting } from '../clock/clock';
 import { FakeClock } from '../clock/fakeClock';
 import { NativeCompass, type CompassEvent } from './compass';
@@ -6,9 +7,11 @@ import { NativeCompass, type CompassEvent } from './compass';
 const plugin = vi.hoisted(() => {
   const calls: string[] = [];
   const listeners: Array<(event: { value: number }) => void> = [];
+  const failStart: Error[] = [];
   return {
     calls,
     listeners,
+    failStart,
     CapgoCompass: {
       addListener: async (_name: string, listener: (event: { value: number }) => void) => {
         calls.push('addListener');
@@ -22,6 +25,7 @@ const plugin = vi.hoisted(() => {
       },
       startListening: async () => {
         calls.push('startListening');
+        if (failStart.length > 0) throw failStart.shift();
       },
       stopListening: async () => {
         calls.push('stopListening');
@@ -38,6 +42,7 @@ describe('NativeCompass', () => {
   beforeEach(() => {
     plugin.calls.length = 0;
     plugin.listeners.length = 0;
+    plugin.failStart.length = 0;
     setClockForTesting(new FakeClock());
   });
 
@@ -67,5 +72,17 @@ describe('NativeCompass', () => {
     await settle();
     expect(plugin.listeners).toHaveLength(0);
     expect(plugin.calls.slice(6)).toEqual(['remove', 'stopListening', 'addListener', 'startListening', 'remove', 'stopListening']);
+  });
+
+  it('prints a sensor that cannot start, and the next subscription still reaches the plugin', async () => {
+    const logs = captureLogs();
+    plugin.failStart.push(new Error('no sensor'));
+    const compass = new NativeCompass();
+    compass.events.subscribe(() => {}).unsubscribe();
+    const second = compass.events.subscribe(() => {});
+    await settle();
+    expect(plugin.calls).toEqual(['addListener', 'startListening', 'remove', 'stopListening', 'addListener', 'startListening']);
+    expect(logs.lines).toEqual([{ channel: 'print', text: 'Error: no sensor' }]);
+    second.unsubscribe();
   });
 });

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { fireAndForget } from '../crashReporting/fireAndForget';
+import { fireAndForget } from '../failures/failures';
 import { RouteContext } from '../navigation/context';
 import type { Route } from '../navigation/routes';
 import type { StateHolder } from './stateHolder';

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { setCrashReportingForTesting } from '../crashReporting/crashReporting';
+import { FakeCrashReporting } from '../crashReporting/fakeCrashReporting';
 import { setLogForTesting } from '../log/log';
 import { FakeLog } from '../log/fakeLog';
 import { EventStateHolder, StateHolder } from './stateHolder';
@@ -136,15 +138,18 @@ describe('EventStateHolder', () => {
     expect(() => holder.add(new Unhandled())).toThrow('CounterHolder has no handler for Unhandled');
   });
 
-  it('reports a failing handler as a background error and goes on with the queue', async () => {
+  it('prints a failing handler, sends it to crash reporting and goes on with the queue', async () => {
     const logs = new FakeLog();
     setLogForTesting(logs);
+    const crashes = new FakeCrashReporting();
+    setCrashReportingForTesting(crashes);
     const holder = new CounterHolder();
     holder.add(new Broken());
     holder.add(new Fast());
     await settle();
     expect(holder.state).toEqual(['fast']);
     expect(logs.lines).toEqual([{ channel: 'print', text: 'Error: handler failed' }]);
+    expect(crashes.captured.map(({ error }) => String(error))).toEqual(['Error: handler failed']);
   });
 
   it('ignores events after close and drops those not yet started', async () => {

@@ -1,7 +1,6 @@
 import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import { valueEquals } from '../core/equality';
-import { fireAndForget } from '../crashReporting/fireAndForget';
-import { reportBackgroundError } from '../log/log';
+import { fireAndForget, printAndReportError } from '../failures/failures';
 
 /**
  * Holds one state at a time. Subclasses emit whole new states; an emit equal to the current
@@ -109,7 +108,8 @@ export class EventStateHolder<E extends object, S> extends StateHolder<S> {
           const done = job();
           if (done) await done;
         } catch (error) {
-          reportBackgroundError(error);
+          // A handler that throws is a fault of the app; the holder goes on with the next event.
+          printAndReportError(error);
         }
       }
     } finally {

@@ -1,3 +1,4 @@
+import { reportUncaughtError } from '../failures/failures';
 import { getClock, type TimerId } from '../clock/clock';
 import { keepCopyOf, keptCopyOf, withBase } from './keptCopies';
 import { addPageFonts } from './pageFonts';
@@ -59,12 +60,6 @@ function browserIsOffline(): boolean {
 interface StandIn {
   readonly url: string;
   readonly address: string;
-}
-
-function reportLater(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
 }
 
 function isElementLike(value: unknown): value is Element {
@@ -477,7 +472,7 @@ export class IframeEngine implements WebViewController {
     try {
       return ask(this, address);
     } catch (error) {
-      reportLater(error);
+      reportUncaughtError(error);
       return 'cancel';
     }
   }

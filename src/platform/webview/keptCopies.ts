@@ -1,7 +1,6 @@
 import { getAssetBundle } from '../assets/assets';
 import { createSeam } from '../core/seam';
-import { fireAndForget } from '../crashReporting/fireAndForget';
-import { reportBackgroundError } from '../log/log';
+import { fireAndForget, reportBackgroundError } from '../failures/failures';
 
 /**
  * Copies of packaged pages the web view can show without a connection (the error pages): read

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../../platform/failures/failures';
 import { NavigatorContext } from '../../platform/navigation/context';
 import { connectHistory, createBrowserHistory, type BackHistory } from '../../platform/navigation/history';
 import { connectNativeBack, type NativeBack } from '../../platform/navigation/nativeBack';

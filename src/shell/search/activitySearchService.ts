@@ -29,6 +29,7 @@ function loadMatcher(): Promise<typeof import('fuse.js/basic').default> {
 
 /** Starts loading the matcher ahead of the first search (the search bar calls it as it opens). */
 export function preloadSearchMatcher(): void {
+  // Only ahead of time: a failed load is tried again, and shown, by the search itself.
   loadMatcher().catch(() => {});
 }
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { fireAndForget } from '../../platform/failures/failures';
 import { useViewContext } from '../viewContext';
 import { useSearchResultsController } from './searchResultsController';
 
