@@ -48,7 +48,8 @@ async function fetchedBeforeReady(appUrl, returning) {
     await context.addInitScript({ content: watchCoverReady(coverButtonKey) });
     const page = await context.newPage();
     await page.goto(appUrl);
-    const ready = page.waitForFunction('window.coverReadyAt', undefined, { timeout: 30_000, polling: 50 });
+    // A function, not a string: the app page's content policy refuses to evaluate a string.
+    const ready = page.waitForFunction(() => globalThis.coverReadyAt, undefined, { timeout: 30_000, polling: 50 });
     if (!returning) await Promise.race([page.locator('[data-consent-choice="consent"]').click({ timeout: 30_000 }), ready]);
     await ready;
     // What was asked for before the ready frame may still be on its way.

@@ -7,7 +7,7 @@ import { base64url, hmacSha1 } from '../platform/hmac/hmac';
 import { getHttpClient, type HttpClient } from '../platform/http/http';
 import { getAppLifecycle, type AppLifecycleState } from '../platform/lifecycle/lifecycle';
 import { plainPrint, textOf } from '../platform/log/log';
-import { randomIntInRange } from '../shell/random';
+import { randomIntInRange } from '../platform/random/randomIntInRange';
 
 /** What a ping reply's "interstitialDelay" is handed to (the interstitial manager). */
 export interface MinimumIntervalTarget {
@@ -130,7 +130,8 @@ export class PingService {
       plainPrint(`Ping url -> ${this.masked(url)}`);
       const response = await this.withTimeLimit(getHttpClient().get(url));
       const reply: unknown = JSON.parse(response.text);
-      plainPrint(printable(reply));
+      // The reply is outside input and may echo the keys back.
+      plainPrint(this.masked(printable(reply)));
       this.applyReply(reply);
     } catch (error) {
       plainPrint(this.masked(printable(error)));
