@@ -233,4 +233,24 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...platformOnlySyntax],
     },
   },
+  {
+    // The records hold toolkit themes, so the model may name the toolkit's types, but building
+    // or drawing anything with it belongs to the content and the shell.
+    files: ['src/model/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@mui/',
+              allowTypeImports: true,
+              message: 'src/model/ holds plain records: build themes in src/content/muiTheme.ts, draw in src/shell/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -17,7 +17,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, READABLE_TEXT_CONTRAST } from '../model/contrast';
-import { buildDrawerTheme } from '../model/drawer';
+import { buildDrawerTheme } from '../shell/drawerTheme';
 import { paintedColors } from '../test/cssColor';
 import { appDrawer } from './drawer';
 import { appTheme, makeActivityTheme, makeCoverTheme, makeTransparentAppBarTheme } from './themes';

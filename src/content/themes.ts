@@ -1,7 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { lazy } from '../platform/core/lazy';
 import {
-  buildMaterialTheme,
   onPrimarySurfaceColor,
   recolorIconStyle,
   recolorTextTheme,
@@ -10,6 +9,7 @@ import {
   type ColorSchemeSpec,
 } from '../model/theme';
 import { black, BorderSide, IconStyleSpec, RoundedRectangleBorder, TextStyleSpec, white, type Argb } from '../model/visual';
+import { buildMaterialTheme } from './muiTheme';
 
 /** The scheme of the app and of every activity theme. */
 export const appColorScheme: ColorSchemeSpec = Object.freeze({

@@ -1,7 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { appColorScheme } from '../content/themes';
-import { buildMaterialTheme, type AppBarThemeSpec, type ThemeSpec } from '../model/theme';
+import { buildMaterialTheme } from '../content/muiTheme';
+import type { AppBarThemeSpec, ThemeSpec } from '../model/theme';
 import { IconStyleSpec, TextStyleSpec, white } from '../model/visual';
 import { appBarElevation } from './appBarElevation';
 

@@ -3,10 +3,11 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
-import { buildDrawerTheme, type AppDrawer, type DrawerEntry } from '../model/drawer';
+import type { AppDrawer, DrawerEntry } from '../model/drawer';
 import { textStyleCss } from '../model/theme';
 import { backgroundDecoration } from './background';
 import { DrawerActivityItemTile } from './drawerActivityItem';
+import { buildDrawerTheme } from './drawerTheme';
 
 const HEADER_TRANSITION = '250ms cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 

@@ -273,6 +273,17 @@ describe('import layers', () => {
     ]);
   });
 
+  it('lets the model name the toolkit types but not use the toolkit', async () => {
+    const model = 'src/model';
+    expect(await lint("import type { Theme } from '@mui/material/styles';\nexport type { Theme };", model)).toEqual([]);
+    const uses = [
+      "import { createTheme } from '@mui/material/styles';\nexport const t = createTheme();",
+      "import Button from '@mui/material/Button';\nexport { Button };",
+    ];
+    for (const code of uses) expect(rulesOf(await lint(code, model))).toEqual([[1, '@typescript-eslint/no-restricted-imports']]);
+    expect(await lint(uses[0], 'src/content')).toEqual([]);
+  });
+
   it('lets tests and test helpers reach across', async () => {
     const code = (from: string) => `import * as m from '${moduleIn('src/app', from)}';\nexport { m };`;
     expect(await lint(code('src/shell'), 'src/shell', `${probeName}.test.ts`)).toEqual([]);

@@ -165,6 +165,9 @@ export class SessionAudioService implements AudioService {
 
   constructor(private readonly session: () => MediaSessionControls = getMediaSession) {}
 
+  // The configuration is all notification and service settings, and neither the Media Session
+  // API nor the media-session plugin takes any of them: the plugin's service draws the
+  // notification with its own channel and icon (the README lists what that leaves out).
   async init<H extends BaseAudioHandler>(builder: () => H, _config: AudioServiceConfiguration): Promise<H> {
     const handler = builder();
     this.connect(handler);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildDrawerTheme, type AppDrawer } from './drawer';
-import { buildMaterialTheme, typeScaleTextTheme, TYPE_SCALE, type ColorSchemeSpec } from './theme';
-import { AssetImage, IconStyleSpec, TextStyleSpec } from './visual';
+import { buildMaterialTheme } from '../content/muiTheme';
+import type { AppDrawer } from '../model/drawer';
+import { typeScaleTextTheme, TYPE_SCALE, type ColorSchemeSpec } from '../model/theme';
+import { AssetImage, IconStyleSpec, TextStyleSpec } from '../model/visual';
+import { buildDrawerTheme } from './drawerTheme';
 
 const black = 0xff000000;
 const white = 0xffffffff;
