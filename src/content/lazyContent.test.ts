@@ -4,7 +4,7 @@ import type { AudioTrack, StaticContentSource } from '../model/contentSource';
 
 // Each case loads the content afresh, so no earlier read has built anything yet.
 afterEach(() => {
-  vi.doUnmock('../model/theme');
+  vi.doUnmock('./muiTheme');
   vi.doUnmock('./playlistFiles');
   vi.resetModules();
 });
@@ -12,8 +12,8 @@ afterEach(() => {
 async function freshContent() {
   vi.resetModules();
   const built = { themes: 0, playlists: 0 };
-  vi.doMock('../model/theme', async (importOriginal) => {
-    const theme = await importOriginal<typeof import('../model/theme')>();
+  vi.doMock('./muiTheme', async (importOriginal) => {
+    const theme = await importOriginal<typeof import('./muiTheme')>();
     return { ...theme, buildMaterialTheme: (...args: Parameters<typeof theme.buildMaterialTheme>) => (built.themes++, theme.buildMaterialTheme(...args)) };
   });
   vi.doMock('./playlistFiles', async (importOriginal) => {
