@@ -69,7 +69,7 @@ const platformOnlySyntax = [
 // Layers: platform → model → content → shell → features → app. Each imports only from below it;
 // features do not import one another.
 
-const features = ['src/pages', 'src/audio', 'src/qibla', 'src/services'];
+const features = ['src/pages', 'src/audio', 'src/qibla', 'src/ads', 'src/analytics'];
 const above = {
   platform: ['src/content', 'src/shell', ...features, 'src/app'],
   model: ['src/content', 'src/shell', ...features, 'src/app'],

@@ -15,7 +15,7 @@ function builtFiles(matches: (source: string) => boolean): string[] {
 
 // The crash-report SDK, whichever module of ours or of the SDK's own starts its chunks.
 const crashReportingFiles = () => builtFiles((source) => source.includes('@sentry/') || source.endsWith('crashReporting/sentrySdk.ts'));
-const adsStartupFiles = () => builtFiles((source) => source === 'src/services/adsStartup.ts');
+const adsStartupFiles = () => builtFiles((source) => source === 'src/ads/adsStartup.ts');
 
 /** Requests for these files are never answered. */
 async function neverAnswer(page: Page, files: string[]): Promise<void> {

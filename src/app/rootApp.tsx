@@ -12,7 +12,7 @@ import { getClock, type TimerId } from '../platform/clock/clock';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { getAppLifecycle } from '../platform/lifecycle/lifecycle';
 import type { BackHistory } from '../platform/navigation/history';
-import { Navigator } from '../platform/navigation/navigator';
+import { Navigator } from '../shell/navigation/navigator';
 import { createNavigatorKey, type NavigatorKey } from '../platform/navigation/navigatorState';
 import type { RouteObserver } from '../platform/navigation/routes';
 import { AppConfigProvider, useAppConfig } from '../shell/appConfigContext';

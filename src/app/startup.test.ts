@@ -20,8 +20,8 @@ import { FakeLog } from '../platform/log/fakeLog';
 import { FakePreferences } from '../platform/preferences/fakePreferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
-import { initializeAdsAndAnalytics } from '../services/adsStartup';
-import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
+import { initializeAdsAndAnalytics } from '../ads/adsStartup';
+import { FirebaseAnalyticsAdapter } from '../analytics/firebaseAnalyticsAdapter';
 import { AppNavigator } from '../shell/appNavigator';
 import { testAppConfig } from '../test/testConfig';
 import {
@@ -33,7 +33,7 @@ import {
   tagEventWithActivity,
 } from './startup';
 
-vi.mock('../services/adsStartup', () => ({ initializeAdsAndAnalytics: vi.fn(async () => {}), disposeAdsServices: vi.fn() }));
+vi.mock('../ads/adsStartup', () => ({ initializeAdsAndAnalytics: vi.fn(async () => {}), disposeAdsServices: vi.fn() }));
 
 const adsInit = vi.mocked(initializeAdsAndAnalytics);
 

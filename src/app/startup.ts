@@ -8,8 +8,8 @@ import {
 import { fireAndForget, reportUncaughtError, stackOf } from '../platform/crashReporting/fireAndForget';
 import { getFirebase, type FirebaseAppHandle } from '../platform/firebase/firebase';
 import { devLog, setDebugPrint, silentDebugPrint, textOf } from '../platform/log/log';
-import { FirebaseAnalyticsAdapter } from '../services/firebaseAnalyticsAdapter';
-import { setUpFlurryAnalytics } from '../services/flurrySetup';
+import { FirebaseAnalyticsAdapter } from '../analytics/firebaseAnalyticsAdapter';
+import { setUpFlurryAnalytics } from '../analytics/flurrySetup';
 import { AppNavigator } from '../shell/appNavigator';
 import { installBannerViewPicker, type BannerViewPicker } from '../shell/bannerSlot';
 import { withinTime } from './timeLimit';
@@ -87,7 +87,7 @@ let loadedAdsModules: AdsModules | undefined;
  * reporting's SDK: the splash's first frame and the entry's parse need neither.
  */
 export function loadAdsModules(): Promise<AdsModules> {
-  return (adsModules ??= Promise.all([import('../services/adsStartup'), import('../services/bannerAdView')]).then(
+  return (adsModules ??= Promise.all([import('../ads/adsStartup'), import('../ads/bannerAdView')]).then(
     ([startup, banners]) =>
       (loadedAdsModules = {
         initializeAdsAndAnalytics: startup.initializeAdsAndAnalytics,

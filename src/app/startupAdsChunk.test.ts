@@ -11,7 +11,7 @@ import { testAppConfig } from '../test/testConfig';
 import { startCrashReportingAndApp, startupChunkLimitMs } from './startup';
 
 // The ads start-up's code is requested and never answers.
-vi.mock('../services/adsStartup', () => new Promise(() => {}));
+vi.mock('../ads/adsStartup', () => new Promise(() => {}));
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();

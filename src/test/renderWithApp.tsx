@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../model/appConfig';
-import { Navigator, type PageBuilder } from '../platform/navigation/navigator';
+import { Navigator, type PageBuilder } from '../shell/navigation/navigator';
 import { createNavigatorKey, type NavigatorState } from '../platform/navigation/navigatorState';
 import { AppConfigProvider } from '../shell/appConfigContext';
 import { RatingPrompt } from '../shell/ratingPrompt';

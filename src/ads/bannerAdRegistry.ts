@@ -4,7 +4,7 @@ import { createSeam } from '../platform/core/seam';
 import { getFlurry } from '../platform/flurry/flurry';
 import { reportBackgroundError } from '../platform/log/log';
 import type { NavigationListener } from '../shell/appNavigator';
-import { randomIntInRange } from '../shell/random';
+import { randomIntInRange } from '../platform/random/randomIntInRange';
 
 export const bannerNetwork = 'adMobBanner';
 

@@ -5,7 +5,7 @@ import { setMobileAdsForTesting } from '../platform/ads/mobileAds';
 import { NativeMobileAds } from '../platform/ads/nativeMobileAds';
 import { FakeFlurry } from '../platform/flurry/fakeFlurry';
 import { setFlurryForTesting } from '../platform/flurry/flurry';
-import { Navigator } from '../platform/navigation/navigator';
+import { Navigator } from '../shell/navigation/navigator';
 import { createNavigatorKey, type NavigatorState } from '../platform/navigation/navigatorState';
 import { BannerAdSlot, installBannerViewPicker } from '../shell/bannerSlot';
 import { flushPromises } from '../test/adsFixtures';

@@ -7,7 +7,7 @@ import { base64url, hmacSha1 } from '../platform/hmac/hmac';
 import { getHttpClient, type HttpClient } from '../platform/http/http';
 import { getAppLifecycle, type AppLifecycleState } from '../platform/lifecycle/lifecycle';
 import { plainPrint, textOf } from '../platform/log/log';
-import { randomIntInRange } from '../shell/random';
+import { randomIntInRange } from '../platform/random/randomIntInRange';
 
 /** What a ping reply's "interstitialDelay" is handed to (the interstitial manager). */
 export interface MinimumIntervalTarget {

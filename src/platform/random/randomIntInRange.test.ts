@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeRandom } from '../platform/random/fakeRandom';
-import { setRandomForTesting } from '../platform/random/random';
-import { randomIntInRange } from './random';
+import { FakeRandom } from './fakeRandom';
+import { setRandomForTesting } from './random';
+import { randomIntInRange } from './randomIntInRange';
 
 describe('randomIntInRange', () => {
   it('draws every value of 2..5 about equally often, and nothing else', () => {

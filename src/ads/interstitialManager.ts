@@ -4,7 +4,7 @@ import { getFlurry } from '../platform/flurry/flurry';
 import { fireAndForget } from '../platform/crashReporting/fireAndForget';
 import { reportBackgroundError } from '../platform/log/log';
 import type { NavigationListener } from '../shell/appNavigator';
-import { randomIntInRange } from '../shell/random';
+import { randomIntInRange } from '../platform/random/randomIntInRange';
 import {
   attachInterstitialUnit,
   loadInterstitialUnit,

@@ -1,4 +1,4 @@
-import { getRandom, type RandomSource } from '../platform/random/random';
+import { getRandom, type RandomSource } from './random';
 
 const TWO_POW_32 = 2 ** 32;
 const TWO_POW_53 = 2 ** 53;

@@ -20,7 +20,7 @@ import { InterstitialManager } from './interstitialManager';
 import { PingService } from './pingService';
 
 const draws = vi.hoisted(() => ({ threshold: 2, calls: [] as Array<[number, number]> }));
-vi.mock('../shell/random', () => ({
+vi.mock('../platform/random/randomIntInRange', () => ({
   randomIntInRange: (min: number, max: number) => {
     draws.calls.push([min, max]);
     return draws.threshold;

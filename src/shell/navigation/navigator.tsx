@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { fireAndForget } from '../crashReporting/fireAndForget';
-import { NavigatorContext } from './context';
-import { connectHistory, createBrowserHistory, type BackHistory } from './history';
-import { connectNativeBack, type NativeBack } from './nativeBack';
-import { NavigatorState, bindNavigatorKey, type NavigatorKey, type RouteFactory } from './navigatorState';
+import { fireAndForget } from '../../platform/crashReporting/fireAndForget';
+import { NavigatorContext } from '../../platform/navigation/context';
+import { connectHistory, createBrowserHistory, type BackHistory } from '../../platform/navigation/history';
+import { connectNativeBack, type NativeBack } from '../../platform/navigation/nativeBack';
+import { NavigatorState, bindNavigatorKey, type NavigatorKey, type RouteFactory } from '../../platform/navigation/navigatorState';
+import { OverlayRoute, PageRoute, type Route, type RouteObserver, type RouteSettings } from '../../platform/navigation/routes';
 import { OverlayLayer, PageLayer } from './routeLayer';
-import { OverlayRoute, PageRoute, type Route, type RouteObserver, type RouteSettings } from './routes';
 
 export type PageBuilder = (settings: RouteSettings) => ReactNode;
 

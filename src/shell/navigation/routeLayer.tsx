@@ -1,8 +1,8 @@
 import { Suspense, lazy, memo, useEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { getClock } from '../clock/clock';
-import { RouteContext } from './context';
-import { SheetRoute, type OverlayRoute, type PageRoute, type Route } from './routes';
+import { getClock } from '../../platform/clock/clock';
+import { RouteContext } from '../../platform/navigation/context';
+import { SheetRoute, type OverlayRoute, type PageRoute, type Route } from '../../platform/navigation/routes';
 
 // The modal machinery is loaded with the first overlay, so it stays out of start-up.
 const Dialog = lazy(() => import('@mui/material/Dialog'));

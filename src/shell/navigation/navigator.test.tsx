@@ -2,15 +2,15 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { setClockForTesting } from '../clock/clock';
-import { FakeClock } from '../clock/fakeClock';
-import { useBackGuard, useCanPop, useNavigator } from './hooks';
-import { createMemoryHistory } from './history';
+import { setClockForTesting } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
+import { useBackGuard, useCanPop, useNavigator } from '../../platform/navigation/hooks';
+import { createMemoryHistory } from '../../platform/navigation/history';
+import { createNavigatorKey, type NavigatorState } from '../../platform/navigation/navigatorState';
+import { showBottomSheet, showDialog } from '../../platform/navigation/overlays';
+import { PageRoute, type Route, type RouteObserver } from '../../platform/navigation/routes';
 import { Navigator, type NavigatorProps } from './navigator';
-import { createNavigatorKey, type NavigatorState } from './navigatorState';
-import { showBottomSheet, showDialog } from './overlays';
 import { OVERLAY_EXIT_LIMIT_MS } from './routeLayer';
-import { PageRoute, type Route, type RouteObserver } from './routes';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
