@@ -1,17 +1,18 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readDeploymentDefaults } from './scripts/deployment-env';
+import { buildFlag, deploymentEnv, isReleaseBuild, sourceMapsOption } from './scripts/deployment-env';
+import { deploymentSettingsPlugin } from './scripts/settingsPlugin';
 import { coverFontPreloads } from './scripts/coverPreloads';
-import { precompressBuild } from './scripts/precompress';
+import { precompressPlugin } from './scripts/precompress';
 
 // The crash-report SDK's tree-shaking flags: its debug logging and its tracing code left out.
 const crashReportingFlags = { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' };
 
 export default defineConfig(({ mode }) => {
   // `.env.example` documents every setting and holds the local stand-in defaults;
-  // the environment and the usual `.env*` files override it.
-  const env = { ...readDeploymentDefaults(), ...loadEnv(mode, process.cwd(), 'VITE_') };
+  // the usual `.env*` files and the environment override it.
+  const env = deploymentEnv(mode, process.cwd());
   const define: Record<string, string> = {};
   for (const [key, value] of Object.entries(env)) {
     if (key.startsWith('VITE_')) define[`import.meta.env.${key}`] = JSON.stringify(value);
@@ -20,19 +21,15 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      deploymentSettingsPlugin(env, { release: isReleaseBuild(mode) }),
       coverFontPreloads(),
-      {
-        name: 'precompress',
-        apply: 'build',
-        async closeBundle() {
-          await precompressBuild('dist');
-        },
-      },
+      precompressPlugin(),
     ],
     define,
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Source maps only when asked for: they are not shipped.
+      sourcemap: buildFlag(env, sourceMapsOption),
       manifest: true,
       chunkSizeWarningLimit: 1500,
     },

@@ -160,12 +160,16 @@ async function timeStart(context: BrowserContext, url: string): Promise<Start> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   const bytes = await transferredBytes(cdp);
   await page.goto(url);
-  const handle = await page.waitForFunction('window.coverShownAt', undefined, {
+  // Functions, not strings: the app page's content policy refuses to evaluate a string.
+  const handle = await page.waitForFunction(() => (window as { coverShownAt?: number }).coverShownAt, undefined, {
     timeout: 30_000,
     polling: 50,
   });
   const ms = (await handle.jsonValue()) as number;
-  const ready = await page.waitForFunction('window.coverReadyAt', undefined, { timeout: 30_000, polling: 50 });
+  const ready = await page.waitForFunction(() => (window as { coverReadyAt?: number }).coverReadyAt, undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
   const start: Start = { ms, readyMs: (await ready.jsonValue()) as number, bytes: bytes() };
   await page.close();
   return start;

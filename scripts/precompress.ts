@@ -1,6 +1,7 @@
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
 
 // Text files worth compressing; pictures, fonts and audio are compressed already.
 const compressible = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest)$/i;
@@ -36,4 +37,21 @@ export async function precompressBuild(outDir: string): Promise<number> {
     }
   }
   return written;
+}
+
+/** Precompresses the build once it is written, wherever its output goes. */
+export function precompressPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle(error) {
+      // A failed build has nothing to compress; its own error is the one to show.
+      if (error) return;
+      await precompressBuild(outDir);
+    },
+  };
 }

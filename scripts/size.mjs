@@ -13,7 +13,7 @@ import { watchCoverReady } from './coverReady.mjs';
 
 // What a start takes now (React's DOM renderer alone is 62 KB of it, the UI toolkit about 40 KB,
 // crash reporting 19 KB), with a little room: more than this is a start that grew.
-const LIMIT = 185 * 1024;
+const LIMIT = 180 * 1024;
 const dist = 'dist';
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}/: build first (npm run build).`);
@@ -48,7 +48,8 @@ async function fetchedBeforeReady(appUrl, returning) {
     await context.addInitScript({ content: watchCoverReady(coverButtonKey) });
     const page = await context.newPage();
     await page.goto(appUrl);
-    const ready = page.waitForFunction('window.coverReadyAt', undefined, { timeout: 30_000, polling: 50 });
+    // A function, not a string: the app page's content policy refuses to evaluate a string.
+    const ready = page.waitForFunction(() => globalThis.coverReadyAt, undefined, { timeout: 30_000, polling: 50 });
     if (!returning) await Promise.race([page.locator('[data-consent-choice="consent"]').click({ timeout: 30_000 }), ready]);
     await ready;
     // What was asked for before the ready frame may still be on its way.

@@ -43,7 +43,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const builder = builderEndpoints(settings, records);
   const crash = crashReceiver(settings, records);
   const audio = audioMirrors(settings.itemName, records.audio);
-  const files = staticFiles(options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)));
+  const files = staticFiles(options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)), settings.pageHeaders);
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { path, query } = splitTarget(req.url ?? '/');

@@ -55,14 +55,27 @@ export const STALL_MS = 60_000;
 /** The share of the file a cut-short or dropped answer delivers. */
 const PARTIAL_SHARE = 0.4;
 
-/** Faults set by the tests for named files, and how often each file was asked for. */
+/** The file names of the playlist: the only files the mirrors serve. */
+export function playlistFileNames(): ReadonlySet<string> {
+  return new Set(playlistFiles().map((file) => file.fileName));
+}
+
+/**
+ * Faults set by the tests for the playlist's files, and how often each file was asked for.
+ * Only the playlist's names are kept, so neither map grows past its size.
+ */
 export class AudioFaults {
   readonly faults = new Map<string, AudioFault>();
   readonly requests = new Map<string, number>();
 
-  set(file: string, fault: AudioFault | null): void {
+  constructor(readonly files: ReadonlySet<string> = playlistFileNames()) {}
+
+  /** False, changing nothing, when `file` is not a file of the playlist. */
+  set(file: string, fault: AudioFault | null): boolean {
+    if (!this.files.has(file)) return false;
     if (fault === null) this.faults.delete(file);
     else this.faults.set(file, fault);
+    return true;
   }
 
   count(file: string): void {
@@ -130,7 +143,7 @@ export function audioMirrors(
   audioDir = fileURLToPath(new URL('./audio', import.meta.url)),
 ): AudioHandler {
   const demos = loadDemos(audioDir);
-  const known = new Set(playlistFiles().map((file) => file.fileName));
+  const known = faults.files;
   return (req, res, path) => {
     const prefix = AUDIO_PREFIXES.find((p) => path.startsWith(p));
     if (!prefix) return false;

@@ -83,12 +83,22 @@ describe('mirror faults', () => {
     expect(await (await fetch(`${base()}/__standins/audio-requests`)).json()).toEqual({});
   });
 
+  it('answers a change with how many files fail', async () => {
+    expect(await (await setFault(first, '404')).json()).toEqual({ faultyFiles: 1 });
+    expect(await (await setFault(second, 'drop')).json()).toEqual({ faultyFiles: 2 });
+    expect(await (await setFault(first, null)).json()).toEqual({ faultyFiles: 1 });
+  });
+
   it.each([
     { name: 'an unknown fault', body: JSON.stringify({ file: first, fault: 'slow' }) },
     { name: 'no file', body: JSON.stringify({ fault: '404' }) },
     { name: 'a body that is not JSON', body: '{' },
-  ])('refuses $name', async ({ body }) => {
+    { name: 'a file that is not in the playlist', body: JSON.stringify({ file: 'not-a-track.mp3', fault: '404' }) },
+    { name: 'a playlist name with a path', body: JSON.stringify({ file: `../${first}`, fault: '404' }) },
+    { name: 'a long name', body: JSON.stringify({ file: 'x'.repeat(500_000), fault: '404' }) },
+  ])('refuses $name and keeps nothing', async ({ body }) => {
     const response = await fetch(`${base()}/__standins/audio-faults`, { method: 'PUT', body });
     expect(response.status).toBe(400);
+    expect(await (await fetch(`${base()}/__standins/audio-faults`)).json()).toEqual({});
   });
 });

@@ -2,7 +2,8 @@
 import { gzipSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseEnvelope } from './envelope';
-import type { StandinLog } from './records';
+import { CRASH_REPORT_LIMIT } from './crash';
+import { LOG_LIMITS, type StandinLog } from './records';
 import { FIXTURE_SETTINGS, serveForTests } from './testing';
 
 const { base } = serveForTests();
@@ -93,11 +94,30 @@ describe('crash-report receiver', () => {
 
   it.each([
     ['a malformed envelope', envelopePath(), 'not an envelope', 400],
-    ['an envelope over 1 MB', envelopePath(), `{}\n{"type":"event"}\n"${'x'.repeat(1024 * 1024)}"`, 413],
+    ['an envelope over the limit', envelopePath(), `{}\n{"type":"event"}\n"${'x'.repeat(CRASH_REPORT_LIMIT)}"`, 413],
     ['another ingest path', `/api/${project}/store/?sentry_key=${key}`, envelopeText, 404],
   ])('answers %s with %i', async (_name, path, body, status) => {
     expect((await post(path, body)).status).toBe(status);
     expect(await crashLog()).toEqual([]);
+  });
+
+  it('refuses a small compressed envelope that unpacks past the limit', async () => {
+    const body = gzipSync(`{}\n{"type":"event"}\n"${'x'.repeat(CRASH_REPORT_LIMIT)}"`);
+    expect(body.length).toBeLessThan(CRASH_REPORT_LIMIT / 100);
+    const res = await post(envelopePath(), Uint8Array.from(body), { 'Content-Encoding': 'gzip' });
+    expect(res.status).toBe(413);
+    expect(await crashLog()).toEqual([]);
+  });
+
+  it('keeps only the latest reports', async () => {
+    const limit = LOG_LIMITS.crash;
+    for (let i = 0; i < limit + 5; i++) {
+      const text = `{"event_id":"${i}"}\n{"type":"event"}\n{}\n`;
+      expect((await post(envelopePath(), text)).status).toBe(200);
+    }
+    const kept = (await crashLog()).map((entry) => entry.envelope.header.event_id);
+    expect(kept).toHaveLength(limit);
+    expect([kept[0], kept.at(-1)]).toEqual(['5', String(limit + 4)]);
   });
 
   it('answers the CORS preflight', async () => {

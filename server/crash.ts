@@ -4,7 +4,6 @@ import { parseEnvelope } from './envelope';
 import {
   allowAnyOrigin,
   answeredPreflightOrRefused,
-  BODY_LIMIT,
   readBody,
   sendJson,
   sendNotFound,
@@ -14,6 +13,12 @@ import type { StandinRecords } from './records';
 import type { StandinSettings } from './settings';
 
 const envelopePath = /^\/api\/([^/]+)\/envelope\/?$/;
+
+/**
+ * Largest crash report kept, before and after decompression. The app's reports (an event with
+ * its breadcrumbs) are a few kilobytes; the log keeps only the latest ones (see `LOG_LIMITS`).
+ */
+export const CRASH_REPORT_LIMIT = 256 * 1024;
 
 // The browser SDK sends the key in the query; other clients put it in X-Sentry-Auth.
 function publicKeyOf(req: IncomingMessage, query: URLSearchParams): string | null {
@@ -25,7 +30,7 @@ function publicKeyOf(req: IncomingMessage, query: URLSearchParams): string | nul
 }
 
 function decoded(body: Buffer, encoding: string | undefined): Buffer {
-  const options = { maxOutputLength: BODY_LIMIT };
+  const options = { maxOutputLength: CRASH_REPORT_LIMIT };
   if (encoding === 'gzip') return gunzipSync(body, options);
   if (encoding === 'deflate') return inflateSync(body, options);
   if (encoding === undefined || encoding === 'identity') return body;
@@ -48,7 +53,7 @@ export function crashReceiver(settings: StandinSettings, records: StandinRecords
       sendJson(req, res, 403, { detail: 'unknown project or key' }, allowAnyOrigin);
       return true;
     }
-    const body = await readBody(req);
+    const body = await readBody(req, CRASH_REPORT_LIMIT);
     if (body === undefined) {
       sendTooLarge(req, res);
       return true;
@@ -57,6 +62,10 @@ export function crashReceiver(settings: StandinSettings, records: StandinRecords
       const envelope = parseEnvelope(decoded(body, req.headers['content-encoding']?.trim().toLowerCase()));
       records.add('crash', { path, time: Date.now(), projectId: match[1], envelope });
     } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE') {
+        sendTooLarge(req, res);
+        return true;
+      }
       sendJson(req, res, 400, { detail: `malformed envelope: ${(error as Error).message}` }, allowAnyOrigin);
       return true;
     }

@@ -44,8 +44,17 @@ export function validSession(value: string | string[] | null | undefined): strin
   return typeof value === 'string' && sessionForm.test(value) ? value : undefined;
 }
 
-// A long-running local server keeps only the latest entries of each log.
-const LOG_LIMIT = 1000;
+// A long-running local server keeps only the latest entries of each log; crash reports are
+// the large ones, so fewer of them.
+export const LOG_LIMITS: Readonly<Record<keyof StandinLog, number>> = { ping: 1000, event: 1000, crash: 100 };
+export const POLICY_REPORT_LIMIT = 200;
+
+/** What the browser reported the app page's content policy refused. */
+export interface PolicyReport {
+  time: number;
+  /** The report's "csp-report" object as the browser sent it. */
+  report: unknown;
+}
 
 /** What the stand-ins remember between requests; tests read and reset it through the control endpoints. */
 export class StandinRecords {
@@ -77,11 +86,18 @@ export class StandinRecords {
   }
   /** Faults of the audio mirrors and their request counts. */
   readonly audio = new AudioFaults();
+  /** Content-policy violations the browser reported, latest last. */
+  readonly policyReports: PolicyReport[] = [];
+
+  addPolicyReport(report: PolicyReport): void {
+    this.policyReports.push(report);
+    if (this.policyReports.length > POLICY_REPORT_LIMIT) this.policyReports.splice(0, this.policyReports.length - POLICY_REPORT_LIMIT);
+  }
 
   add<K extends keyof StandinLog>(kind: K, entry: StandinLog[K][number]): void {
     const list = this.log[kind] as StandinLog[K][number][];
     list.push(entry);
-    if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
+    if (list.length > LOG_LIMITS[kind]) list.splice(0, list.length - LOG_LIMITS[kind]);
   }
 
   /**

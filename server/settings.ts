@@ -1,6 +1,10 @@
-import { deploymentEnv } from '../scripts/deployment-env';
-import { isValidAudioItemName } from '../src/model/audioItemName';
+import { pageHeaders, pagePolicy } from '../scripts/contentPolicy';
+import { deploymentEnv, standinPageLocation } from '../scripts/deployment-env';
+import { readDeploymentSettings, type DeploymentEnv } from '../src/content/deployment';
 import { parseCrashReportAddress } from '../src/platform/crashReporting/crashReportAddress';
+
+/** Where the browser reports what the app page's content policy refused (a test control). */
+export const POLICY_REPORT_PATH = '/__standins/csp-reports';
 
 /** The account settings the stand-ins check requests against. */
 export interface StandinSettings {
@@ -14,38 +18,25 @@ export interface StandinSettings {
   crashPublicKey: string;
   /** Project id of the crash-report address. */
   crashProjectId: string;
-}
-
-// Error messages name the setting and its expected form, never its value.
-function required(env: Record<string, string>, name: string): string {
-  const value = env[name];
-  if (value === undefined || value === '') throw new Error(`${name} is not set (see .env.example).`);
-  return value;
+  /** Sent with the app page: its content policy, referrer policy and permissions policy. */
+  pageHeaders: Readonly<Record<string, string>>;
 }
 
 /**
- * The address as the app resolves it on this stand-in, which serves over http on loopback: the
- * tokens only name the scheme and host the app is served from.
+ * Reads the settings as the build does (see `deploymentEnv`) and checks every one of them with
+ * the app's own check, which names each wrong setting and never its value. The address tokens
+ * stand for this server, which serves over http on loopback.
  */
-function resolvedForStandin(address: string): string {
-  return address.replaceAll('{scheme}', 'http').replaceAll('{host}', '127.0.0.1');
-}
-
-/** Reads the settings from the deployment environment (defaults of `.env.example` under the process env). */
-export function settingsFromEnv(env: Record<string, string> = deploymentEnv()): StandinSettings {
-  const dsn = parseCrashReportAddress(resolvedForStandin(required(env, 'VITE_CRASH_REPORT_DSN')));
-  if (!dsn) {
-    throw new Error('VITE_CRASH_REPORT_DSN is not of the form <scheme>://<32 hex key>@<host>[/<path>]/<project id>.');
-  }
-  const itemName = required(env, 'VITE_AUDIO_ITEM_NAME');
-  if (!isValidAudioItemName(itemName)) {
-    throw new Error('VITE_AUDIO_ITEM_NAME may hold only letters, digits, "-", "_" and ".", and is not a dot segment.');
-  }
+export function settingsFromEnv(env: DeploymentEnv = deploymentEnv()): StandinSettings {
+  const settings = readDeploymentSettings(env, standinPageLocation);
+  // The check has taken the address apart once already, so this cannot fail.
+  const dsn = parseCrashReportAddress(settings.crashReportDsn)!;
   return {
-    appKey: required(env, 'VITE_PING_APP_KEY'),
-    signingKey: required(env, 'VITE_PING_SIGNING_KEY'),
-    itemName,
+    appKey: settings.pingAppKey,
+    signingKey: settings.pingSigningKey,
+    itemName: settings.audioItemName,
     crashPublicKey: dsn.publicKey,
     crashProjectId: dsn.projectId,
+    pageHeaders: pageHeaders(pagePolicy(env, { reportUri: POLICY_REPORT_PATH })),
   };
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { acceptedEncodings } from './static';
-import { rawRequest, serveForTests } from './testing';
+import { FIXTURE_SETTINGS, rawRequest, serveForTests } from './testing';
 
 // A small build: the page, hashed bundles, a packaged asset, and a secret beside the build.
 const top = mkdtempSync(join(tmpdir(), 'static-test-'));
@@ -47,6 +47,21 @@ describe('the built app', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each(['/', '/index.html', '/audioplayeronline_1665394359_cd4f067ed9'])('sends the app page %s with its policies', async (path) => {
+    const res = await fetch(`${base()}${path}`, { headers: { Accept: 'text/html' } });
+    expect(res.headers.get('content-security-policy')).toBe(FIXTURE_SETTINGS.pageHeaders['Content-Security-Policy']);
+    expect(res.headers.get('content-security-policy')).toMatch(/(^|; )script-src 'self'(;|$)/);
+    expect(res.headers.get('referrer-policy')).toBe('same-origin');
+    expect(res.headers.get('permissions-policy')).toContain('geolocation=(self)');
+  });
+
+  // The packaged pages are shown in the web view and carry scripts and styles of their own.
+  it.each(['/assets/error_page.html', '/assets/index-Bo6WRCAb.js'])('sends %s without the app page\'s policy', async (path) => {
+    const res = await fetch(`${base()}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toBeNull();
   });
 
   it('answers a repeated request with 304 while the file is unchanged', async () => {

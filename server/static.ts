@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { decodeSegment, sendMethodNotAllowed, sendNotFound, sendText } from './http';
 import { sendEntity } from './range';
 
@@ -95,9 +95,10 @@ export type StaticHandler = (req: IncomingMessage, res: ServerResponse, path: st
 
 /**
  * The built app. Paths are decoded and resolved inside `distDir` (also after following links);
- * anything that would leave it is a 404. Page-like paths that match no file get index.html.
+ * anything that would leave it is a 404. Page-like paths that match no file get index.html,
+ * which is sent with `pageHeaders` (the app page's policies).
  */
-export function staticFiles(distDir: string): StaticHandler {
+export function staticFiles(distDir: string, pageHeaders: Readonly<Record<string, string>> = {}): StaticHandler {
   const root = resolve(distDir);
 
   async function locate(segments: readonly string[]): Promise<{ file: string; size: number; mtime: Date } | undefined> {
@@ -142,12 +143,14 @@ export function staticFiles(distDir: string): StaticHandler {
       return;
     }
     const { file, mtime } = found;
+    const isAppPage = file === join(await realpath(root), 'index.html');
     const encoded = await precompressedCopy(file, req.headers['accept-encoding']);
     const body = encoded ?? found;
     const headers: OutgoingHttpHeaders = {
       'Content-Type': contentTypeFor(file),
       'Cache-Control': hashedAsset.test(servedPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+      ...(isAppPage ? pageHeaders : {}),
     };
     if (encoded) headers['Content-Encoding'] = encoded.encoding;
     if (encoded || compressible.test(file)) headers['Vary'] = 'Accept-Encoding';

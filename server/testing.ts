@@ -1,8 +1,9 @@
 // Shared by the server's tests: a server on a free port with fixed settings.
 import { request } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
+import { readDeploymentDefaults } from '../scripts/deployment-env';
 import { startServer, type RunningServer } from './app';
-import type { StandinSettings } from './settings';
+import { settingsFromEnv, type StandinSettings } from './settings';
 
 export const FIXTURE_SETTINGS: StandinSettings = {
   appKey: '11111111-2222-4333-8444-555555555555',
@@ -10,6 +11,8 @@ export const FIXTURE_SETTINGS: StandinSettings = {
   itemName: 'demo-item',
   crashPublicKey: '0123456789abcdef0123456789abcdef',
   crashProjectId: '42',
+  // The policies of the documented defaults.
+  pageHeaders: settingsFromEnv(readDeploymentDefaults()).pageHeaders,
 };
 
 /** Starts a server for the test file; call `base()` inside tests for its address. */

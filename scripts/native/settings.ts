@@ -1,9 +1,6 @@
 // The build settings that only the native projects carry, and how they are written into them.
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { loadEnv } from 'vite';
 import { SettingsError, type SettingsProblem } from '../../src/content/deployment';
-import { parseEnvFile } from '../deployment-env';
+import { deploymentEnv } from '../deployment-env';
 
 export interface NativeSettings {
   /** The app's id at the ad network on Android and on iOS. */
@@ -52,8 +49,7 @@ export function readNativeSettings(env: Readonly<Record<string, string | undefin
  * `.env*` files and the environment, so the shells and the web app they carry agree.
  */
 export function buildEnv(root: string): Record<string, string> {
-  const defaults = parseEnvFile(readFileSync(join(root, '.env.example'), 'utf8'));
-  return { ...defaults, ...loadEnv('production', resolve(root), 'VITE_') };
+  return deploymentEnv('production', root);
 }
 
 /** Thrown when a native project no longer holds the entry a setting is written into. */

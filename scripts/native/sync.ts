@@ -1,7 +1,10 @@
 // Syncs the web build and the plugins into the Android and iOS projects.
 // Usage: npx tsx scripts/native/sync.ts [--check]
-// --check also fails when the sync changed a committed file of the projects (they were not synced
-// after a plugin or setting changed) or left a plugin out of what the shells load at start.
+// A sync makes the shells of a release: it refuses settings that still point at the local
+// stand-ins unless BUILD_KEEP_STANDIN_DEFAULTS is true.
+// --check syncs the build as it is (the one the tests made) and fails when the sync changed a
+// committed file of the projects (they were not synced after a plugin or setting changed), left a
+// plugin out of what the shells load at start, or left source maps or precompressed copies in.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -9,9 +12,12 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs, stripVTControlCharacters } from 'node:util';
+import { SettingsError } from '../../src/content/deployment';
+import { checkBuildSettings, deploymentEnv } from '../deployment-env';
 import { capacitorPlugins, type CapacitorPlugin } from './plugins';
 import { missingOnAndroid, missingOnIos } from './registration';
 import { snapshotChanges, type Snapshot } from './snapshot';
+import { unshippedFiles, webCopyDirs } from './webCopy';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const projectDirs = ['android', 'ios'];
@@ -68,11 +74,16 @@ function main(): void {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new SyncCheckError('There is no web build to sync: run npm run build first.');
   }
+  if (!values.check) checkBuildSettings(deploymentEnv('production', root), { release: true });
   const before = values.check ? snapshot() : undefined;
   runCapacitorSync();
   if (!before) return;
 
   const problems: string[] = [];
+  for (const dir of Object.values(webCopyDirs)) {
+    const left = unshippedFiles(join(root, dir));
+    if (left.length > 0) problems.push(`${dir} carries files a shell must not: ${left.join(', ')}.`);
+  }
   const changed = snapshotChanges(before, snapshot());
   if (changed.length > 0) {
     problems.push(
@@ -100,7 +111,7 @@ function main(): void {
 try {
   main();
 } catch (error) {
-  if (!(error instanceof SyncCheckError)) throw error;
+  if (!(error instanceof SyncCheckError || error instanceof SettingsError)) throw error;
   console.error(error.message);
   process.exitCode = 1;
 }

@@ -88,6 +88,21 @@ describe('PingService requests', () => {
       expect(text).not.toContain(testSigningKey);
     }
   });
+
+  it.each([
+    ['a reply that is applied', { isEnabled: true }],
+    ['a reply whose field is refused', { interstitialDelay: 'soon' }],
+  ])('masks both keys in %s that echoes them', async (_name, fields) => {
+    const echo = { ...fields, echo: `a=${testAppKey}&s=${testSigningKey}`, key: encodeURIComponent(testAppKey) };
+    reply = () => ({ status: 200, text: JSON.stringify(echo) });
+    await startService();
+    const printed = prints().filter((text) => !text.startsWith('Ping url -> '));
+    expect(printed.join('\n')).toContain('a=xxxxxxxx-xxxx-xxxx-xxxx-xxxxxxxxxxxx&s=xxxxxxxx');
+    for (const text of printed) {
+      expect(text).not.toContain(testAppKey);
+      expect(text).not.toContain(testSigningKey);
+    }
+  });
 });
 
 describe('PingService heartbeat', () => {

@@ -130,7 +130,8 @@ export class PingService {
       plainPrint(`Ping url -> ${this.masked(url)}`);
       const response = await this.withTimeLimit(getHttpClient().get(url));
       const reply: unknown = JSON.parse(response.text);
-      plainPrint(printable(reply));
+      // The reply is outside input and may echo the keys back.
+      plainPrint(this.masked(printable(reply)));
       this.applyReply(reply);
     } catch (error) {
       plainPrint(this.masked(printable(error)));

@@ -10,7 +10,7 @@ import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReportin
 import { testDashboard } from '../test/dashboardFixtures';
 import { renderWithApp, TEST_PAGE_ROUTE, TEST_ROOT_ROUTE } from '../test/renderWithApp';
 import { testActivityFields, testAppConfig, testEntry, testWebActivity } from '../test/testConfig';
-import { ActivityEntryPage, buildNamedRoutes, entryForPage, PageBoundary } from './buildPage';
+import { ActivityEntryPage, buildNamedRoutes, entryForPage, PageBoundary, pageLoaders, preloadPage } from './buildPage';
 
 // What the mocked pages build; each test says.
 const pages = vi.hoisted(() => ({ web: (): ReactNode => null, dashboard: (): ReactNode => null }));
@@ -27,6 +27,20 @@ describe('the activity routes', () => {
   const second = testEntry(testWebActivity({ route: '/same', title: 'Second' }));
   const alone = testEntry(testWebActivity({ route: '/alone' }));
   const config = testAppConfig({ activities: [first, alone, second] });
+
+  it("fetches the first page's code ahead, and leaves a failed fetch to the page", async () => {
+    const cover = testEntry(testDashboard({ route: '/cover' }));
+    const compass = testEntry(new QiblaActivityConfig(testActivityFields('/compass', 'Compass')));
+    const preloaded = testAppConfig({ activities: [cover, compass] });
+    expect(pageLoaders.dashboard.loaded()).toBeUndefined();
+    preloadPage(preloaded, '/cover');
+    await vi.waitFor(() => expect(pageLoaders.dashboard.loaded()).toBeDefined());
+    // Nothing is thrown or left unhandled; the page fetches again when it is built.
+    preloadPage(preloaded, '/compass');
+    preloadPage(preloaded, '/nowhere');
+    await expect(pageLoaders.qibla.load()).rejects.toThrow();
+    expect(pageLoaders.qibla.loaded()).toBeUndefined();
+  });
 
   it('names one route per activity route', () => {
     expect(Object.keys(buildNamedRoutes(config))).toEqual(['/same', '/alone']);

@@ -72,6 +72,17 @@ function pageOf(entry: AnyActivityEntry): ReactNode {
   }
 }
 
+/**
+ * Starts fetching the code of the page `route` opens, so the first page is in by the time the
+ * view tree is built and is built at once, without a frame of progress ring. A failed fetch is
+ * left to the page, which fetches again and reports it.
+ */
+export function preloadPage(config: AppConfig, route: string): void {
+  const entry = config.entryForRoute(route);
+  if (entry === undefined) return;
+  pageLoaders[entryForPage(config, entry).kind].load().catch(() => {});
+}
+
 /** The page of one activity entry, as its named route builds it. */
 export function ActivityEntryPage({ entry }: { entry: AnyActivityEntry }): ReactNode {
   const config = useAppConfig();

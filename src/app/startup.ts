@@ -12,6 +12,7 @@ import { FirebaseAnalyticsAdapter } from '../analytics/firebaseAnalyticsAdapter'
 import { setUpFlurryAnalytics } from '../analytics/flurrySetup';
 import { AppNavigator } from '../shell/appNavigator';
 import { installBannerViewPicker, type BannerViewPicker } from '../shell/bannerSlot';
+import { preloadPage } from './buildPage';
 import { withinTime } from './timeLimit';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
@@ -162,5 +163,6 @@ export function runGuardedApp(config: AppConfig, mount: MountRoot): void {
   loadAdsModules().catch(() => {
     // Reported when the runner waits for it.
   });
+  preloadPage(config, config.initialRoute);
   startCrashReportingAndApp(config, mount).catch((error: unknown) => reportUncaughtError(error, stackOf(error)));
 }

@@ -65,7 +65,8 @@ export const itemKeys = {
   coverButton: 'dashboardbutton_1630564704_478bdecfc2',
 } as const;
 
-// --- Themes: one static per activity, so equal themes are still separate objects ---
+// --- Themes: one static per activity, so equal themes are still separate objects; each record
+// reads its own on first use, so a start builds only those of the pages it shows ---
 
 export const sermonsArchiveTheme = lazy(makeActivityTheme);
 export const audioPlayerTheme = lazy(makeTransparentAppBarTheme);
@@ -100,7 +101,7 @@ function withoutAds(interstitialEnabled: boolean) {
 }
 
 /** The values the pages with a back button and a visible title share. */
-function pageFields(route: string, title: string, icon: number, theme: Theme) {
+function pageFields(route: string, title: string, icon: number, theme: () => Theme) {
   return {
     route,
     icon: new IconGlyph(icon),
@@ -114,7 +115,7 @@ function pageFields(route: string, title: string, icon: number, theme: Theme) {
   };
 }
 
-function htmlArchive(route: string, title: string, theme: Theme): WebActivityConfig {
+function htmlArchive(route: string, title: string, theme: () => Theme): WebActivityConfig {
   return new WebActivityConfig({
     ...pageFields(route, title, archiveIcon, theme),
     ...withAds(),
@@ -125,7 +126,7 @@ function htmlArchive(route: string, title: string, theme: Theme): WebActivityCon
   });
 }
 
-function website(route: string, title: string, path: string, theme: Theme): WebActivityConfig {
+function website(route: string, title: string, path: string, theme: () => Theme): WebActivityConfig {
   return new WebActivityConfig({
     ...pageFields(route, title, websiteIcon, theme),
     ...withoutAds(false),
@@ -137,12 +138,12 @@ function website(route: string, title: string, path: string, theme: Theme): WebA
 }
 
 export const sermonsArchiveActivity = lazy(() =>
-  htmlArchive(routes.sermonsArchive, texts.shortTitle, sermonsArchiveTheme()),
+  htmlArchive(routes.sermonsArchive, texts.shortTitle, sermonsArchiveTheme),
 );
 
 export const audioPlayerActivity = lazy(() =>
   setAudioPlayerFields({
-    ...pageFields(routes.audioPlayer, texts.audioPlayerTitle, 0xf001, audioPlayerTheme()),
+    ...pageFields(routes.audioPlayer, texts.audioPlayerTitle, 0xf001, audioPlayerTheme),
     backgroundImage: new AssetImage(
       'downloaded_assets/audioplayeronline_1665394359_cd4f067ed9/file_1668070979140.jpg',
     ),
@@ -153,43 +154,43 @@ export const audioPlayerActivity = lazy(() =>
 );
 
 export const supplicationsArchiveActivity = lazy(() =>
-  htmlArchive(routes.supplicationsArchive, texts.supplicationsTitle, supplicationsArchiveTheme()),
+  htmlArchive(routes.supplicationsArchive, texts.supplicationsTitle, supplicationsArchiveTheme),
 );
 
 export const glorificationArchiveActivity = lazy(() =>
-  htmlArchive(routes.glorificationArchive, texts.glorificationTitle, glorificationArchiveTheme()),
+  htmlArchive(routes.glorificationArchive, texts.glorificationTitle, glorificationArchiveTheme),
 );
 
 export const storeWebsiteActivity = lazy(() =>
-  website(routes.storeWebsite, texts.storeTitle, '/store', storeWebsiteTheme()),
+  website(routes.storeWebsite, texts.storeTitle, '/store', storeWebsiteTheme),
 );
 
 export const remembrancesArchiveActivity = lazy(() =>
-  htmlArchive(routes.remembrancesArchive, texts.remembrancesTitle, remembrancesArchiveTheme()),
+  htmlArchive(routes.remembrancesArchive, texts.remembrancesTitle, remembrancesArchiveTheme),
 );
 
 export const qiblaActivity = lazy(
   () =>
     new QiblaActivityConfig({
-      ...pageFields(routes.qibla, texts.qiblaTitle, 0xf186, qiblaTheme()),
+      ...pageFields(routes.qibla, texts.qiblaTitle, 0xf186, qiblaTheme),
       spareText: '',
       ...withAds(),
     }),
 );
 
 export const shareWebsiteActivity = lazy(() =>
-  website(routes.shareWebsite, texts.shareTitle, '/share', shareWebsiteTheme()),
+  website(routes.shareWebsite, texts.shareTitle, '/share', shareWebsiteTheme),
 );
 
 export const recommendedAppsWebsiteActivity = lazy(() =>
-  website(routes.recommendedAppsWebsite, texts.recommendedAppsTitle, '/app', recommendedAppsWebsiteTheme()),
+  website(routes.recommendedAppsWebsite, texts.recommendedAppsTitle, '/app', recommendedAppsWebsiteTheme),
 );
 
 export const coverDashboardActivity = lazy(() =>
   setDashboardFields({
     route: routes.coverDashboard,
     title: texts.coverTitle,
-    theme: coverDashboardTheme(),
+    theme: coverDashboardTheme,
     searchType: SearchType.activityTags,
     searchTags: [],
     showTitle: false,
@@ -211,7 +212,7 @@ export const mainMenuDashboardActivity = lazy(() =>
   setDashboardFields({
     route: routes.mainMenuDashboard,
     title: texts.mainMenuTitle,
-    theme: mainMenuDashboardTheme(),
+    theme: mainMenuDashboardTheme,
     searchType: SearchType.none,
     searchTags: [],
     showTitle: true,

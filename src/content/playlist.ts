@@ -34,6 +34,7 @@ export function buildPlaylistTracks(hosts: PlaylistHosts): AudioTrack[] {
   return Array.from(tracks);
 }
 
+/** The 883 tracks are built when the player first reads them, not at start. */
 export const playlistContentSource = lazy(
-  (): StaticContentSource<AudioTrack> => new StaticContentSource(buildPlaylistTracks(deploymentSettings())),
+  (): StaticContentSource<AudioTrack> => new StaticContentSource(() => buildPlaylistTracks(deploymentSettings())),
 );

@@ -22,8 +22,11 @@ export interface ActivityFields {
   readonly showTitle: boolean;
   /** Defaults to the shared empty list. */
   readonly appBarActions?: readonly AppBarAction[];
-  /** None: the page uses the app theme. */
-  readonly theme?: Theme;
+  /**
+   * None: the page uses the app theme. A function builds it on first read, so a start builds
+   * only the themes of the pages it shows.
+   */
+  readonly theme?: Theme | (() => Theme);
   readonly backgroundImage?: AssetImage;
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;
@@ -47,7 +50,7 @@ export abstract class ActivityConfig implements ValueRecord {
   readonly appBarLeading: string;
   readonly showTitle: boolean;
   readonly appBarActions: readonly AppBarAction[];
-  readonly theme: Theme | undefined;
+  #theme: Theme | (() => Theme) | undefined;
   readonly backgroundImage: AssetImage | undefined;
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;
@@ -68,13 +71,18 @@ export abstract class ActivityConfig implements ValueRecord {
     this.appBarLeading = fields.appBarLeading;
     this.showTitle = fields.showTitle;
     this.appBarActions = fields.appBarActions ?? emptyList;
-    this.theme = fields.theme;
+    this.#theme = fields.theme;
     this.backgroundImage = fields.backgroundImage;
     this.bannerEnabled = fields.bannerEnabled;
     this.interstitialEnabled = fields.interstitialEnabled;
     this.bannerNetworks = fields.bannerNetworks;
     this.interstitialNetworks = fields.interstitialNetworks;
     this.kindMarker = fields.kindMarker;
+  }
+
+  get theme(): Theme | undefined {
+    if (typeof this.#theme === 'function') this.#theme = this.#theme();
+    return this.#theme;
   }
 
   /** The kind's name as analytics reports it; fixed text, so minified builds report the same. */
@@ -119,7 +127,8 @@ export abstract class ActivityConfig implements ValueRecord {
       appBarLeading: this.appBarLeading,
       showTitle: this.showTitle,
       appBarActions: this.appBarActions,
-      theme: this.theme,
+      // A copy builds its theme only when it is read, and builds the same one.
+      theme: this.#theme,
       backgroundImage: this.backgroundImage,
       bannerEnabled: this.bannerEnabled,
       interstitialEnabled: this.interstitialEnabled,

@@ -39,10 +39,21 @@ export abstract class ContentSource<T, M = never> {
   abstract fetch(): Promise<ContentSourceResponse<T, M>>;
 }
 
-/** A source over a list compiled into the app: every fetch hands out that same list. */
+/**
+ * A source over a list compiled into the app: every fetch hands out that same list. Given a
+ * function, the list is built on its first read.
+ */
 export class StaticContentSource<T> extends ContentSource<T> {
-  constructor(readonly items: readonly T[]) {
+  #items: readonly T[] | (() => readonly T[]);
+
+  constructor(items: readonly T[] | (() => readonly T[])) {
     super();
+    this.#items = items;
+  }
+
+  get items(): readonly T[] {
+    if (typeof this.#items === 'function') this.#items = this.#items();
+    return this.#items;
   }
 
   override fetch(): Promise<ContentSourceResponse<T>> {

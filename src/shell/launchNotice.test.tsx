@@ -11,6 +11,7 @@ import type { NavigatorKey } from '../platform/navigation/navigatorState';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { FakeUrlLauncher } from '../platform/urlLauncher/fakeUrlLauncher';
 import { setUrlLauncherForTesting } from '../platform/urlLauncher/urlLauncher';
+import { hideSplash } from '../platform/splash/splash';
 import { renderWithApp } from '../test/renderWithApp';
 import { checkLaunchNotice, launchNoticeShownKey } from './launchNotice';
 
@@ -53,6 +54,26 @@ describe('checkLaunchNotice', () => {
     expect(dialog).toHaveTextContent('أهلا بكم');
     expect(dialog.querySelector('script')).toBeNull();
     expect(dialog.querySelector('[lang="ar"][dir="auto"]')).not.toBeNull();
+  });
+
+  it('waits with the notice, and with fetching its code, until the splash is gone', async () => {
+    const splash = document.createElement('div');
+    splash.id = 'splash';
+    document.body.append(splash);
+    try {
+      const key = startApp();
+      await checkLaunchNotice(notice, key);
+      for (let frame = 0; frame < 5; frame++) await nextFrame();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(key.current?.routes).toHaveLength(1);
+
+      hideSplash();
+      for (let frame = 0; frame < 3; frame++) await nextFrame();
+      expect(document.getElementById('splash')).toBeNull();
+      expect(await screen.findByRole('dialog', { name: 'Notice title' })).toBeInTheDocument();
+    } finally {
+      splash.remove();
+    }
   });
 
   it('on a later run opens nothing', async () => {

@@ -5,6 +5,7 @@ import { debugPrint, reportBackgroundError, textOf } from '../platform/log/log';
 import type { NavigatorKey } from '../platform/navigation/navigatorState';
 import { showDialog } from '../platform/navigation/overlays';
 import { getPreferences } from '../platform/preferences/preferences';
+import { splashGone } from '../platform/splash/splash';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
 
@@ -31,7 +32,9 @@ export async function checkLaunchNotice(notice: LaunchNotice, navigatorKey: Navi
 export async function showLaunchNotice(notice: LaunchNotice, navigatorKey: NavigatorKey): Promise<void> {
   const navigator = navigatorKey.current;
   if (navigator === null) throw new Error('The launch notice has no navigator to open on.');
-  // Loaded when needed: the sanitiser stays out of the start-up bundle.
+  // The dialog's code (with its sanitiser) is fetched once the first page is on screen, so the
+  // start neither waits for it nor shares the network with it.
+  await splashGone();
   const { LaunchNoticeDialog } = await import('./launchNoticeDialog');
   await showDialog<void>(navigator, (close) => <LaunchNoticeDialog notice={notice} onOk={() => close()} />, {
     barrierDismissible: false,

@@ -3,6 +3,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adaptBeforeSend, SentryCrashReporting, type CrashEvent, type CrashReportingOptions } from './crashReporting';
 import { setLogForTesting } from '../log/log';
 import { FakeLog } from '../log/fakeLog';
+import * as sentrySdk from './sentrySdk';
 
 // The real SDK: the tests read what its running client was given and that it accepts it.
 const loopbackDsn = 'http://0f3a9c2e7b1d4e6f8a5c3b2d1e0f9a8b@127.0.0.1:47231/4507731';
@@ -98,5 +99,57 @@ describe('adaptBeforeSend', () => {
     adaptBeforeSend(hook)(sentryEvent(), {});
     expect(hook.mock.calls[0][0]).not.toHaveProperty('tags');
     expect(adaptBeforeSend(() => null)(sentryEvent(), {})).toBeNull();
+  });
+
+});
+
+describe('SentryCrashReporting when the SDK chunk fails to come', () => {
+  beforeEach(() => Sentry.getCurrentScope().setClient(undefined));
+  afterAll(() => Sentry.close());
+
+  /** A loader whose first `failures` fetches fail, as a dropped connection would. */
+  function flakyLoader(failures: number) {
+    const loader = vi.fn(() =>
+      loader.mock.calls.length <= failures ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(sentrySdk),
+    );
+    return loader;
+  }
+
+  function capturingOptions(seen: CrashEvent[]) {
+    return (options: CrashReportingOptions) => {
+      options.dsn = loopbackDsn;
+      options.beforeSend = (event) => {
+        seen.push(event);
+        return null; // nothing goes out from a test
+      };
+    };
+  }
+
+  it('fails the start, and a later capture fetches again, starts the client and reports', async () => {
+    const seen: CrashEvent[] = [];
+    const loader = flakyLoader(1);
+    const reporting = new SentryCrashReporting(loader);
+    const runner = vi.fn();
+    await expect(reporting.init(capturingOptions(seen), runner)).rejects.toThrow('Failed to fetch');
+    expect(runner).not.toHaveBeenCalled();
+    expect(Sentry.getClient()).toBeUndefined();
+
+    await reporting.captureException(new Error('after a failed start'));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(initOptions().dsn).toBe(loopbackDsn);
+  });
+
+  it('fails only the capture whose fetch failed; the next one fetches again and reports', async () => {
+    const seen: CrashEvent[] = [];
+    const loader = flakyLoader(2);
+    const reporting = new SentryCrashReporting(loader);
+    await expect(reporting.init(capturingOptions(seen), () => {})).rejects.toThrow();
+    await expect(reporting.captureException(new Error('first'))).rejects.toThrow('Failed to fetch');
+    await reporting.captureException(new Error('second'));
+    await reporting.captureException(new Error('third'));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    // Once in, the SDK is kept.
+    expect(loader).toHaveBeenCalledTimes(3);
   });
 });

@@ -90,20 +90,40 @@ type SentrySdk = typeof SentrySdkModule;
  */
 export class SentryCrashReporting implements CrashReporting {
   private sdk: Promise<SentrySdk> | undefined;
+  private configureOptions: ConfigureCrashReporting | undefined;
+  private clientStarted = false;
 
+  constructor(private readonly importSdk: () => Promise<SentrySdk> = () => import('./sentrySdk')) {}
+
+  /**
+   * A fetch that failed is forgotten, so the next call fetches again rather than failing for the
+   * rest of the session; once the SDK is in, the client starts with the options `init` was given.
+   */
   private loadSdk(): Promise<SentrySdk> {
-    return (this.sdk ??= import('./sentrySdk'));
+    this.sdk ??= this.importSdk().then(
+      (sdk) => {
+        this.startClient(sdk);
+        return sdk;
+      },
+      (error: unknown) => {
+        this.sdk = undefined;
+        throw error;
+      },
+    );
+    return this.sdk;
   }
 
-  /** Runs `use` once the SDK is in; a chunk that never came leaves nothing to call. */
+  /** Runs `use` once the SDK is in; a chunk that did not come leaves nothing to call. */
   private withSdk(use: (sdk: SentrySdk) => void): void {
     void this.loadSdk().then(use, () => {});
   }
 
-  async init(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void> {
-    const Sentry = await this.loadSdk();
+  /** Once, and only after `init`: before it there are no options to start with. */
+  private startClient(Sentry: SentrySdk): void {
+    if (this.clientStarted || this.configureOptions === undefined) return;
+    this.clientStarted = true;
     const options = defaultCrashReportingOptions();
-    configureOptions(options);
+    this.configureOptions(options);
     let dsn = options.dsn;
     if (dsn && parseCrashReportAddress(dsn) === undefined) {
       // The app still runs; the address itself is a setting and is not printed.
@@ -123,6 +143,12 @@ export class SentryCrashReporting implements CrashReporting {
     });
     Sentry.getCurrentScope().setClient(client);
     client.init();
+  }
+
+  async init(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void> {
+    this.configureOptions = configureOptions;
+    // When this fetch fails, a later capture fetches again and starts the client with these options.
+    this.startClient(await this.loadSdk());
     await appRunner();
   }
 
