@@ -6,7 +6,7 @@ import { AssetImage } from '../../model/visual';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fakeUrlLauncher';
 import { setUrlLauncherForTesting } from '../../platform/urlLauncher/urlLauncher';
 import { FakeWebView } from '../../platform/webview/fakeWebView';
-import { setWebViewComponentForTesting } from '../../platform/webview/inAppWebView';
+import { setWebViewComponentForTesting } from '../../shell/webview/inAppWebView';
 import { renderWithApp } from '../../test/renderWithApp';
 import { testActivityFields, testAppConfig } from '../../test/testConfig';
 import { settle } from '../../test/webFixtures';

@@ -4,7 +4,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import type { AboutActivityConfig } from '../../model/activities';
 import { fireAndForget } from '../../platform/failures/failures';
 import { PageRoute } from '../../platform/navigation/routes';
-import { InAppWebView } from '../../platform/webview/inAppWebView';
+import { InAppWebView } from '../../shell/webview/inAppWebView';
 import { ActivityPageFrame } from '../../shell/pageFrame';
 import type { ViewContext } from '../../model/viewContext';
 import { errorPages, termsErrorPage } from './archivePaths';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { WebActivityConfig } from '../../model/activities';
 import { FakeWebView } from '../../platform/webview/fakeWebView';
-import { setWebViewComponentForTesting } from '../../platform/webview/inAppWebView';
+import { setWebViewComponentForTesting } from '../../shell/webview/inAppWebView';
 import { renderWithApp } from '../../test/renderWithApp';
 import { testAppConfig } from '../../test/testConfig';
 import { settle, webLinkWorld, webTestActivities } from '../../test/webFixtures';

@@ -3,7 +3,7 @@ import type { WebActivityConfig } from '../../model/activities';
 import { fireAndForget } from '../../platform/failures/failures';
 import { useBackGuard, useRoute } from '../../platform/navigation/hooks';
 import { PageRoute } from '../../platform/navigation/routes';
-import { InAppWebView } from '../../platform/webview/inAppWebView';
+import { InAppWebView } from '../../shell/webview/inAppWebView';
 import type { WebViewContent } from '../../platform/webview/webView';
 import { ActivityPageFrame } from '../../shell/pageFrame';
 import type { ViewContext } from '../../model/viewContext';

@@ -3,7 +3,9 @@ import { FakeAssets } from '../assets/fakeAssets';
 import { setAssetBundleForTesting } from '../assets/assets';
 import { setClockForTesting } from '../clock/clock';
 import { FakeClock } from '../clock/fakeClock';
-import { DOCUMENT_WATCH_MS, IframeEngine, LOAD_TIMEOUT_MS, type EngineHost } from './iframeEngine';
+import { IframeEngine, type EngineHost } from './iframeEngine';
+import { DOCUMENT_WATCH_MS, LOAD_TIMEOUT_MS } from './loadTimers';
+import { blankDocument, fakePage, type FakePage } from './fakePage';
 import { REMOTE_SANDBOX } from './sandbox';
 import { setAppLocationForTesting } from './webAddresses';
 import type { WebViewLoadError } from './webView';
@@ -120,13 +122,6 @@ function pageDocument(readyState?: DocumentReadyState): Document {
   return doc;
 }
 
-/** A frame's empty first document. */
-function blankDocument(): Document {
-  const source = document.createElement('iframe');
-  document.body.append(source);
-  return source.contentDocument!;
-}
-
 describe('IframeEngine hooks into a new page before its load', () => {
 
   /** A mounted engine whose frame shows `shown.doc` (null: a page the app may not see). */
@@ -215,36 +210,6 @@ describe('IframeEngine hooks into a new page before its load', () => {
     expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toContain('user-scalable=no');
   });
 });
-
-/** A page in the frame: a document the test's DOM made, at `url`, with a window that records. */
-interface FakePage {
-  readonly doc: Document;
-  readonly win: Window;
-  readonly replaced: string[];
-  readonly stopped: () => number;
-}
-
-function fakePage(url: string, status = 200): FakePage {
-  const doc = blankDocument();
-  const real = doc.defaultView!;
-  const replaced: string[] = [];
-  let stops = 0;
-  const location = { href: url, replace: (to: string) => replaced.push(to), reload: () => replaced.push('reload') };
-  const win = new Proxy(real, {
-    get(target, key) {
-      if (key === 'location') return location;
-      if (key === 'stop') return () => stops++;
-      if (key === 'performance') return { getEntriesByType: () => [{ responseStatus: status }] };
-      const value: unknown = Reflect.get(target, key, target);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  }) as Window;
-  Object.defineProperty(doc, 'URL', { value: url });
-  Object.defineProperty(doc, 'baseURI', { value: url });
-  Object.defineProperty(doc, 'defaultView', { get: () => win });
-  doc.body.innerHTML = '<a href="quorvantv3://htmlarchive_b">deep link</a>';
-  return { doc, win, replaced, stopped: () => stops };
-}
 
 /** Mounts an engine whose frame shows `shown.page` (null: a page the app may not see). */
 function mountedWith(initial: { address: string } | { file: string }, shown: { page: FakePage | null }, extra?: Partial<EngineHost>) {
@@ -454,5 +419,40 @@ describe('IframeEngine tells a failed load where it can', () => {
     clock.advance(LOAD_TIMEOUT_MS * 2);
     expect(recorded.errors).toEqual([]);
     expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe("IframeEngine tells its own navigations from the page's", () => {
+  const packaged = 'http://localhost:3000/downloaded_assets/htmlarchive_a/index.html';
+  const other = 'http://localhost:3000/downloaded_assets/htmlarchive_b/index.html';
+
+  function shownWithNavigationApi() {
+    const page = fakePage(packaged, { navigation: true });
+    const asked: string[] = [];
+    const made = mountedWith({ address: packaged }, { page }, {
+      shouldOverrideUrlLoading: (_view, address) => {
+        asked.push(address);
+        return 'cancel';
+      },
+    });
+    made.loaded();
+    return { ...made, page, asked };
+  }
+
+  it('lets its own loads and reloads go, unasked, even where the veto cancels everything', async () => {
+    const { engine, page, asked } = shownWithNavigationApi();
+    await engine.loadUrl(other);
+    await engine.reload();
+    expect(page.replaced).toEqual([other, 'reload']);
+    expect(asked).toEqual([]);
+  });
+
+  it("puts the page's own location change to the veto, before and after one of its own", async () => {
+    const { engine, page, asked } = shownWithNavigationApi();
+    expect(page.navigateTo(other)).toBe(false);
+    await engine.loadUrl(other);
+    expect(page.navigateTo(other)).toBe(false);
+    expect(asked).toEqual([other, other]);
+    expect(page.replaced).toEqual([other]);
   });
 });

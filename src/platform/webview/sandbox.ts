@@ -5,3 +5,9 @@
  * replace the app. Its pop-ups open outside the app, as pages of their own.
  */
 export const REMOTE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** Set before the frame navigates: the sandbox applies from its next load on. */
+export function applySandbox(frame: HTMLIFrameElement, sandboxed: boolean): void {
+  if (sandboxed) frame.setAttribute('sandbox', REMOTE_SANDBOX);
+  else frame.removeAttribute('sandbox');
+}

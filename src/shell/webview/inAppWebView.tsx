@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { createSeam } from '../core/seam';
-import { IframeEngine, type EngineHost } from './iframeEngine';
-import { PULL_THRESHOLD, pullOffset, pullStartsRefresh, type PullToRefreshController } from './pullToRefresh';
-import type { WebViewProps } from './webView';
+import { createSeam } from '../../platform/core/seam';
+import { IframeEngine, type EngineHost } from '../../platform/webview/iframeEngine';
+import { PULL_THRESHOLD, pullOffset, pullStartsRefresh, type PullToRefreshController } from '../../platform/webview/pullToRefresh';
+import type { WebViewProps } from '../../platform/webview/webView';
 
 const neverRefreshing = () => false;
 const noSubscription = () => () => {};
