@@ -7,6 +7,7 @@ import {
   browserHistoryLength,
   expectWebHeading,
   openFromMainMenu,
+  pullWebPageDown,
   webView,
 } from './webViewHelpers';
 
@@ -119,19 +120,7 @@ test('pulling an archive page down from its top reloads it', async ({ page }) =>
   page.on('request', (request) => {
     if (request.url().endsWith('/htmlarchive_1665394182_95a75d0700/index.html')) reloads++;
   });
-  const frame = currentPage(page).locator('iframe');
-  await frame.evaluate((element) => {
-    const win = (element as HTMLIFrameElement).contentWindow as unknown as typeof globalThis;
-    const doc = win.document;
-    const touch = (y: number) => new win.Touch({ identifier: 1, target: doc.body, clientX: 100, clientY: y });
-    win.dispatchEvent(new win.TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }));
-    win.dispatchEvent(new win.TouchEvent('touchmove', { touches: [touch(220)], bubbles: true }));
-  });
-  await expect(currentPage(page).locator('[data-webview-refresh-indicator="pulling"]')).toBeVisible();
-  await frame.evaluate((element) => {
-    const win = (element as HTMLIFrameElement).contentWindow as unknown as typeof globalThis;
-    win.dispatchEvent(new win.TouchEvent('touchend', { touches: [], bubbles: true }));
-  });
+  await pullWebPageDown(page);
   await expect.poll(() => reloads).toBe(1);
   await expectWebHeading(page, 'أذكار');
   await expect(currentPage(page).locator('[data-webview-refresh-indicator]')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { currentPage, expectPageShown, mainMenuRoute, pageLayer, waitForFrames } from './app';
-import { appendToWebPage, archives, audioRoute, backButton, browserHistoryLength, expectWebHeading, openFromMainMenu, webErrorHeading, websites, webView } from './webViewHelpers';
+import { appendToWebPage, archives, audioRoute, backButton, browserHistoryLength, expectWebHeading, openFromMainMenu, pullWebPageDown, webErrorHeading, websites, webView } from './webViewHelpers';
 
 /** Records the addresses the app hands to the system (mail, phone, ...) through a link of its own page. */
 async function recordSystemLinks(page: Page): Promise<void> {
@@ -235,18 +235,7 @@ test.describe('an archive page whose image never arrives is handled before it fi
     page.on('request', (request) => {
       if (request.url().endsWith(`${archives.sermons.route}/index.html`)) reloads++;
     });
-    const frame = currentPage(page).locator('iframe');
-    await frame.evaluate((element) => {
-      const win = (element as HTMLIFrameElement).contentWindow as unknown as typeof globalThis;
-      const touch = (y: number) => new win.Touch({ identifier: 1, target: win.document.body, clientX: 100, clientY: y });
-      win.dispatchEvent(new win.TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }));
-      win.dispatchEvent(new win.TouchEvent('touchmove', { touches: [touch(220)], bubbles: true }));
-    });
-    await expect(currentPage(page).locator('[data-webview-refresh-indicator="pulling"]')).toBeVisible();
-    await frame.evaluate((element) => {
-      const win = (element as HTMLIFrameElement).contentWindow as unknown as typeof globalThis;
-      win.dispatchEvent(new win.TouchEvent('touchend', { touches: [], bubbles: true }));
-    });
+    await pullWebPageDown(page);
     await expect.poll(() => reloads).toBe(1);
     await expectWebHeading(page, 'خطب ومواعظ');
   });

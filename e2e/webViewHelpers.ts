@@ -63,3 +63,19 @@ export async function appendToWebPage(page: Page, html: string): Promise<void> {
     (frame as HTMLIFrameElement).contentDocument!.body.insertAdjacentHTML('beforeend', markup);
   }, html);
 }
+
+/** Pulls the shown web page down from its top with a real touch gesture inside its frame. */
+export async function pullWebPageDown(page: Page): Promise<void> {
+  const frame = currentPage(page).locator('iframe');
+  await frame.evaluate((element) => {
+    const win = (element as HTMLIFrameElement).contentWindow as unknown as typeof globalThis;
+    const touch = (y: number) => new win.Touch({ identifier: 1, target: win.document.body, clientX: 100, clientY: y });
+    win.dispatchEvent(new win.TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }));
+    win.dispatchEvent(new win.TouchEvent('touchmove', { touches: [touch(220)], bubbles: true }));
+  });
+  await expect(currentPage(page).locator('[data-webview-refresh-indicator="pulling"]')).toBeVisible();
+  await frame.evaluate((element) => {
+    const win = (element as HTMLIFrameElement).contentWindow as unknown as typeof globalThis;
+    win.dispatchEvent(new win.TouchEvent('touchend', { touches: [], bubbles: true }));
+  });
+}
