@@ -35,6 +35,8 @@ test.describe('a page whose code cannot be fetched for want of a connection', ()
 
     await bar.back.click();
     await expectPageShown(page, mainMenuRoute);
+    // The failed page's layer leaves with its exit animation; wait it out so the reopened one is the only layer of its route.
+    await expect(pageLayer(page, archives.sermons.route)).toHaveCount(0);
     await context.setOffline(false);
     // Only the app's own navigation from here on: a reload would start the app again.
     const startedAt = await page.evaluate(() => performance.timeOrigin);
