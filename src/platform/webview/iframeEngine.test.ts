@@ -83,6 +83,9 @@ describe('IframeEngine', () => {
       expect(flags).not.toContain('allow-same-origin');
       expect(flags).not.toContain('allow-top-navigation');
       expect(flags).not.toContain('allow-downloads');
+      // Its pop-ups stay in the sandbox, so they cannot navigate the app through `window.opener`.
+      expect(flags).toContain('allow-popups');
+      expect(flags).not.toContain('allow-popups-to-escape-sandbox');
     }
   });
 
