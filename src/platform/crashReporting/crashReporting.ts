@@ -92,6 +92,8 @@ export class SentryCrashReporting implements CrashReporting {
   private sdk: Promise<SentrySdk> | undefined;
   private configureOptions: ConfigureCrashReporting | undefined;
   private clientStarted = false;
+  /** Scope set-ups whose fetch failed: applied once a later fetch brings the SDK in. */
+  private readonly waitingScopes: Array<(sdk: SentrySdk) => void> = [];
 
   constructor(private readonly importSdk: () => Promise<SentrySdk> = () => import('./sentrySdk')) {}
 
@@ -103,6 +105,8 @@ export class SentryCrashReporting implements CrashReporting {
     this.sdk ??= this.importSdk().then(
       (sdk) => {
         this.startClient(sdk);
+        // Before whatever the fetch was for, so its report carries the user and tags.
+        for (const apply of this.waitingScopes.splice(0)) apply(sdk);
         return sdk;
       },
       (error: unknown) => {
@@ -160,12 +164,13 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   configureScope(fn: (scope: CrashScope) => void): void {
-    this.withSdk((Sentry) =>
+    const apply = (Sentry: SentrySdk) =>
       fn({
         setUser: ({ id }) => Sentry.setUser({ id }),
         setTag: (key, value) => Sentry.setTag(key, value),
-      }),
-    );
+      });
+    // Unlike a breadcrumb it stays true: kept for the client a later fetch starts.
+    void this.loadSdk().then(apply, () => this.waitingScopes.push(apply));
   }
 
   addNavigationBreadcrumb(from?: string, to?: string): void {
