@@ -160,6 +160,26 @@ describe('SentryCrashReporting when the SDK chunk fails to come', () => {
     expect(seen[0].tags).toMatchObject({ appId: 'app.test' });
   });
 
+  it('tries a client start that threw again on the next call, which reports', async () => {
+    const seen: CrashEvent[] = [];
+    const loader = flakyLoader(0);
+    const reporting = new SentryCrashReporting(loader);
+    let starts = 0;
+    const options = capturingOptions(seen);
+    await expect(
+      reporting.init((given) => {
+        if (++starts === 1) throw new Error('options not ready');
+        options(given);
+      }, () => {}),
+    ).rejects.toThrow('options not ready');
+    expect(Sentry.getClient()).toBeUndefined();
+
+    await reporting.captureException(new Error('after a failed client start'));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(starts).toBe(2);
+    expect(initOptions().dsn).toBe(loopbackDsn);
+  });
+
   it('fails only the capture whose fetch failed; the next one fetches again and reports', async () => {
     const seen: CrashEvent[] = [];
     const loader = flakyLoader(2);
