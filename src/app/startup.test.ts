@@ -235,10 +235,16 @@ describe('a start whose crash-reporting code does not come', () => {
     expect(devLogLines()).toEqual(['Crash reporting could not start; the app starts without it', reason]);
     expect(adsInit).toHaveBeenCalledOnce();
     expect(mount).toHaveBeenCalledOnce();
+    // Handed to the service all the same, for the reports it sends once its code comes.
+    expect(slow.scope).toEqual({
+      user: { id: '12345' },
+      tags: { builderVersion: '0.0.0', appId: 'app.test', appVersion: '1.0.0', versionCode: '1' },
+    });
   });
 
-  it('does not start the app twice when the code comes after the limit, and sets up the scope then', async () => {
+  it('does not start the app twice when the code comes after the limit, nor set up the scope twice', async () => {
     const mount = vi.fn();
+    const configureScope = vi.spyOn(slow, 'configureScope');
     const started = startCrashReportingAndApp(fullConfig(), mount);
     clock.advance(startupChunkLimitMs);
     await started;
@@ -249,6 +255,7 @@ describe('a start whose crash-reporting code does not come', () => {
     await settle();
     expect(slow.options?.release).toBe('app.test+1.0.0+1@0.0.0');
     expect(slow.scope.user).toEqual({ id: '12345' });
+    expect(configureScope).toHaveBeenCalledOnce();
     expect(adsInit).toHaveBeenCalledOnce();
     expect(mount).toHaveBeenCalledOnce();
   });

@@ -138,16 +138,24 @@ export async function startCrashReportingAndApp(config: AppConfig, mount: MountR
     appStarted = true;
     runAppAfterInit(config, mount);
   };
+  let scopeConfigured = false;
+  const configureScope = () => {
+    if (scopeConfigured) return;
+    scopeConfigured = true;
+    getCrashReporting().configureScope((scope) => configureCrashReportingScope(scope, config));
+  };
   const started = getCrashReporting()
     .init((options) => configureCrashReportingOptions(options, config), runApp)
     // Only now: an event captured before the service was up carries no user or tags.
-    .then(() => getCrashReporting().configureScope((scope) => configureCrashReportingScope(scope, config)));
+    .then(configureScope);
   try {
     await withinTime(started, startupChunkLimitMs, "Crash reporting's code");
   } catch (error) {
     if (appStarted) throw error;
     devLog('Crash reporting could not start; the app starts without it');
     devLog(textOf(error));
+    // The service applies it once its code comes after all, so later reports carry it too.
+    configureScope();
     runApp();
   }
 }

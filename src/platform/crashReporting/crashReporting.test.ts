@@ -140,6 +140,46 @@ describe('SentryCrashReporting when the SDK chunk fails to come', () => {
     expect(initOptions().dsn).toBe(loopbackDsn);
   });
 
+  it('keeps a scope set up while its fetch failed for the client a later fetch starts', async () => {
+    Sentry.getIsolationScope().clear();
+    const seen: CrashEvent[] = [];
+    const loader = flakyLoader(2);
+    const reporting = new SentryCrashReporting(loader);
+    await expect(reporting.init(capturingOptions(seen), () => {})).rejects.toThrow();
+    reporting.configureScope((scope) => {
+      scope.setUser({ id: '27514' });
+      scope.setTag('appId', 'app.test');
+    });
+    // Its own fetch has failed.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(Sentry.getClient()).toBeUndefined();
+    await reporting.captureException(new Error('after two failed fetches'));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].user).toMatchObject({ id: '27514' });
+    expect(seen[0].tags).toMatchObject({ appId: 'app.test' });
+  });
+
+  it('tries a client start that threw again on the next call, which reports', async () => {
+    const seen: CrashEvent[] = [];
+    const loader = flakyLoader(0);
+    const reporting = new SentryCrashReporting(loader);
+    let starts = 0;
+    const options = capturingOptions(seen);
+    await expect(
+      reporting.init((given) => {
+        if (++starts === 1) throw new Error('options not ready');
+        options(given);
+      }, () => {}),
+    ).rejects.toThrow('options not ready');
+    expect(Sentry.getClient()).toBeUndefined();
+
+    await reporting.captureException(new Error('after a failed client start'));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(starts).toBe(2);
+    expect(initOptions().dsn).toBe(loopbackDsn);
+  });
+
   it('fails only the capture whose fetch failed; the next one fetches again and reports', async () => {
     const seen: CrashEvent[] = [];
     const loader = flakyLoader(2);

@@ -92,24 +92,28 @@ export class SentryCrashReporting implements CrashReporting {
   private sdk: Promise<SentrySdk> | undefined;
   private configureOptions: ConfigureCrashReporting | undefined;
   private clientStarted = false;
+  /** Scope set-ups whose fetch failed: applied once a later fetch brings the SDK in. */
+  private readonly waitingScopes: Array<(sdk: SentrySdk) => void> = [];
 
   constructor(private readonly importSdk: () => Promise<SentrySdk> = () => import('./sentrySdk')) {}
 
   /**
-   * A fetch that failed is forgotten, so the next call fetches again rather than failing for the
-   * rest of the session; once the SDK is in, the client starts with the options `init` was given.
+   * A fetch that failed, or a client that failed to start, is forgotten, so the next call tries
+   * again rather than failing for the rest of the session; once the SDK is in, the client starts
+   * with the options `init` was given.
    */
   private loadSdk(): Promise<SentrySdk> {
-    this.sdk ??= this.importSdk().then(
-      (sdk) => {
+    this.sdk ??= this.importSdk()
+      .then((sdk) => {
         this.startClient(sdk);
+        // Before whatever the fetch was for, so its report carries the user and tags.
+        for (const apply of this.waitingScopes.splice(0)) apply(sdk);
         return sdk;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         this.sdk = undefined;
         throw error;
-      },
-    );
+      });
     return this.sdk;
   }
 
@@ -121,7 +125,6 @@ export class SentryCrashReporting implements CrashReporting {
   /** Once, and only after `init`: before it there are no options to start with. */
   private startClient(Sentry: SentrySdk): void {
     if (this.clientStarted || this.configureOptions === undefined) return;
-    this.clientStarted = true;
     const options = defaultCrashReportingOptions();
     this.configureOptions(options);
     let dsn = options.dsn;
@@ -143,6 +146,8 @@ export class SentryCrashReporting implements CrashReporting {
     });
     Sentry.getCurrentScope().setClient(client);
     client.init();
+    // Only now: a start that threw is tried again on the next call.
+    this.clientStarted = true;
   }
 
   async init(configureOptions: ConfigureCrashReporting, appRunner: AppRunner): Promise<void> {
@@ -160,12 +165,13 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   configureScope(fn: (scope: CrashScope) => void): void {
-    this.withSdk((Sentry) =>
+    const apply = (Sentry: SentrySdk) =>
       fn({
         setUser: ({ id }) => Sentry.setUser({ id }),
         setTag: (key, value) => Sentry.setTag(key, value),
-      }),
-    );
+      });
+    // Unlike a breadcrumb it stays true: kept for the client a later fetch starts.
+    void this.loadSdk().then(apply, () => this.waitingScopes.push(apply));
   }
 
   addNavigationBreadcrumb(from?: string, to?: string): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePageNavigations, fakePage } from './fakePage';
 import { hookForms } from './formHook';
+import { hookScriptNavigations } from './scriptNavigationHooks';
 
 const pageUrl = 'http://localhost:3000/downloaded_assets/htmlarchive_a/index.html';
 
@@ -62,5 +63,49 @@ describe('hookForms', () => {
     const { sent, navigations } = send('<form method="dialog"><button>close</button></form>');
     expect(sent).toBe(true);
     expect(navigations.asked).toEqual([]);
+  });
+});
+
+describe('a posted form on a page with the Navigation API', () => {
+  const action = 'https://lumeroq.example/send';
+
+  /** A page whose form and navigate hooks share one engine, as the engine hooks them. */
+  function hookedPage() {
+    const page = fakePage(pageUrl, { html: `<form method="post" action="${action}"><button>go</button></form>`, navigation: true });
+    const navigations = new FakePageNavigations();
+    const unhookForms = hookForms(page.win, navigations);
+    hookScriptNavigations(page.win, navigations);
+    const SubmitEvent = (page.doc.defaultView as typeof window).SubmitEvent;
+    const submitted = () => page.doc.querySelector('form')!.dispatchEvent(new SubmitEvent('submit', { bubbles: true, cancelable: true }));
+    // The browser reports the form's navigation after its submit event, as a post.
+    const posted = () => page.navigateTo(action, { formData: new FormData() });
+    return { navigations, submitted, posted, unhookForms };
+  }
+
+  it.each([
+    ['allow', true],
+    ['cancel', false],
+  ] as const)('is put to the veto once, at its submit, and goes as it answers (%s): %s', (answer, goes) => {
+    const { navigations, submitted, posted } = hookedPage();
+    navigations.answer = answer;
+    expect(submitted() && posted()).toBe(goes);
+    expect(navigations.asked).toEqual([action]);
+  });
+
+  it('lets by only the navigation of an allowed submit, and none once its page is gone', () => {
+    const { navigations, submitted, posted, unhookForms } = hookedPage();
+    submitted();
+    posted();
+    navigations.answer = 'cancel';
+    // A post there that no submit allowed is asked about.
+    expect(posted()).toBe(false);
+    expect(navigations.asked).toEqual([action, action]);
+
+    navigations.answer = 'allow';
+    submitted();
+    unhookForms();
+    navigations.answer = 'cancel';
+    expect(posted()).toBe(false);
+    expect(navigations.asked).toEqual([action, action, action, action]);
   });
 });

@@ -4,11 +4,11 @@ import { linkAddress } from './webAddresses';
 /**
  * Puts the page's forms to the veto as they are sent. A form sent by GET is the address with its
  * fields, loaded by the engine; a posted form can only be sent by the page itself, so it goes
- * when the veto allows.
+ * when the veto allows, and the navigation it starts is not put to the veto again.
  */
 export function hookForms(win: Window, navigations: PageNavigations): Unhook {
   const doc = win.document;
-  return listen(win, 'submit', (event) => {
+  const unlisten = listen(win, 'submit', (event) => {
     if (event.defaultPrevented || !isElementLike(event.target)) return;
     const form = event.target as HTMLFormElement;
     const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | HTMLInputElement | null;
@@ -17,6 +17,7 @@ export function hookForms(win: Window, navigations: PageNavigations): Unhook {
     const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
     if (method === 'post') {
       if (navigations.decide(action) === 'cancel') event.preventDefault();
+      else navigations.own.allow(action);
       return;
     }
     event.preventDefault();
@@ -30,4 +31,8 @@ export function hookForms(win: Window, navigations: PageNavigations): Unhook {
     url.search = fields.toString();
     request(navigations, url.href);
   });
+  return () => {
+    navigations.own.forgetAllowed();
+    unlisten();
+  };
 }

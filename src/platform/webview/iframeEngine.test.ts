@@ -25,7 +25,10 @@ function engineWith(extra: Partial<EngineHost> = {}): { engine: IframeEngine; co
     title: 'Test page',
     onWebViewCreated: () => recorded.created++,
     onProgressChanged: (_view, progress) => recorded.progress.push(progress),
-    onLoadError: (_view, error) => recorded.errors.push(error),
+    onLoadError: (view, error) => {
+      recorded.errors.push(error);
+      extra.onLoadError?.(view, error);
+    },
     onPull: extra.onPull ?? (() => {}),
     onPullEnd: extra.onPullEnd ?? (() => {}),
   };
@@ -83,6 +86,9 @@ describe('IframeEngine', () => {
       expect(flags).not.toContain('allow-same-origin');
       expect(flags).not.toContain('allow-top-navigation');
       expect(flags).not.toContain('allow-downloads');
+      // Its pop-ups stay in the sandbox, so they cannot navigate the app through `window.opener`.
+      expect(flags).toContain('allow-popups');
+      expect(flags).not.toContain('allow-popups-to-escape-sandbox');
     }
   });
 
@@ -309,6 +315,31 @@ describe('IframeEngine lets no document it did not load as packaged reach the ap
     loaded();
     expect(recorded.errors).toHaveLength(1);
     expect(stops).toEqual([]);
+  });
+
+  it('hooks into the error page loaded in place of a refused page before its load', () => {
+    const errorPage = 'http://localhost:3000/assets/page_load_error.html';
+    const shown: { page: FakePage | null } = { page: null };
+    const asked: string[] = [];
+    const { recorded } = mountedWith({ address: packaged }, shown, {
+      shouldOverrideUrlLoading: (_view, address) => {
+        asked.push(address);
+        return 'cancel';
+      },
+      // As the web view page does: the error page at once, inside the report.
+      onLoadError: (view) => void view.loadFile('assets/page_load_error.html'),
+    });
+    const refused = fakePage('http://localhost:3000/site/app');
+    shown.page = refused;
+    clock.advance(DOCUMENT_WATCH_MS);
+    expect(refused.replaced).toEqual(['about:blank', errorPage]);
+
+    const error = fakePage(errorPage);
+    shown.page = error;
+    clock.advance(DOCUMENT_WATCH_MS);
+    expect(error.doc.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))).toBe(false);
+    expect(asked).toEqual(['quorvantv3://htmlarchive_b']);
+    expect(recorded.errors).toEqual([expect.objectContaining({ kind: 'refused' })]);
   });
 
   it('refuses such a page found only at its load, too', () => {

@@ -37,9 +37,11 @@ export class DocumentWatch {
 
   start(): void {
     if (this.timer !== undefined) return;
-    this.timer = getClock().setInterval(() => {
-      if (this.found()) this.stop();
+    const timer = getClock().setInterval(() => {
+      // What `found` sets off (a refused page's error page) may have started a watch of its own.
+      if (this.found() && this.timer === timer) this.stop();
     }, DOCUMENT_WATCH_MS);
+    this.timer = timer;
   }
 
   stop(): void {
