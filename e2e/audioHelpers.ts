@@ -254,8 +254,9 @@ function playerControls(page: Page): { name: string; control: Locator; drawn: Lo
 
 /** Each control, and each enabled control's focus ring, stands out 3:1 from what is drawn behind it. */
 export async function expectControlsReadable(page: Page): Promise<void> {
-  // Nothing hovered, nothing focused: the controls as they rest.
+  // Nothing hovered, nothing focused, no snack bar drawn over them: the controls as they rest.
   await page.mouse.move(1, 400);
+  await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0, { timeout: 10_000 });
   const measured: Record<string, { control: number; ring?: number }> = {};
   for (const { name, control: locator, drawn } of playerControls(page)) {
     const figures: { control: number; ring?: number } = { control: await controlContrast(page, drawn) };

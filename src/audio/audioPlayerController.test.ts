@@ -289,6 +289,51 @@ describe('failing tracks', () => {
     // The page kept the player all along, so a running sleep timer goes on.
     expect(activity.every((id) => id === route)).toBe(true);
   });
+
+  describe('Play on a track that fails while a page that does not own the player starts it', () => {
+    // The first player loads at once; the second holds its loads, so Play comes while the failing track loads.
+    const holdingSecond = () => installFakeEngines((e) => (e.holdLoads = engines.length > 0));
+
+    async function playFailingTrackAfterStop(pauseBeforeFailure: boolean) {
+      engines = holdingSecond();
+      const controller = await openPage(4);
+      await audioHandlerHolder().handler?.stop();
+      await settle();
+      expect(controller.state.isActive).toBe(false);
+      controller.selectTrack(1);
+      controller.playOrPause(route, controller.state.tracks);
+      await settle(60);
+      expect(engines).toHaveLength(2);
+      expect(engine().loads).toEqual([trackUrl(1)]);
+      expect(engine().playing).toBe(true);
+      if (pauseBeforeFailure) controller.pausePlayback();
+      engine().failLoad();
+      await settle();
+      expect(engine().loads).toEqual([1, 2].map(trackUrl));
+      engine().finishLoad();
+      await settle(60);
+      return controller;
+    }
+
+    it('plays the track the start-up tries moved on to, with the failure shown', async () => {
+      const controller = await playFailingTrackAfterStop(false);
+      expect(engine().currentIndex).toBe(2);
+      expect(engine().playing).toBe(true);
+      expect(engine().mediaPlaying).toBe(true);
+      expect(controller.state.isPlaying).toBe(true);
+      expect(controller.state.currentItem?.id).toBe(trackUrl(2));
+      expect(controller.state.activeStatus).toBe(ActivePlayerStatus.error);
+      expect(controller.state.playerError.message).toBe(trackErrorTexts.message);
+    });
+
+    it('stays paused when the listener paused before the failure', async () => {
+      const controller = await playFailingTrackAfterStop(true);
+      expect(engine().currentIndex).toBe(2);
+      expect(engine().playing).toBe(false);
+      expect(engine().mediaPlaying).toBe(false);
+      expect(controller.state.isPlaying).toBe(false);
+    });
+  });
 });
 
 describe('reportTrackDuration', () => {

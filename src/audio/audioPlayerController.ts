@@ -61,6 +61,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   private playingSubscription: Subscription | undefined;
   private handlerErrorSubscription: Subscription | undefined;
   private playlistCompleted = false;
+  /** The page's last word was Play, not Pause. */
+  private playRequested = false;
   /** Set once this page attached to the handler already running for its activity. */
   private attached: Promise<void> | undefined;
 
@@ -166,13 +168,26 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
     await this.listenPlayerStreams();
     this.handlerErrorSubscription?.unsubscribe();
     this.handlerErrorSubscription = this.handler?.errorStream.subscribe((error) => this.onHandlerError(error));
-    if (autoplay) this.resumePlayback();
+    if (autoplay) {
+      this.resumePlayback();
+      if (this.handler) fireAndForget(this.playWhenReady(this.handler));
+    }
     // The play button follows the handler whatever started it, the lock screen included.
     this.followPlaying();
     this.artworkSubscription?.unsubscribe();
     this.artworkSubscription = undefined;
     await loadDefaultArtwork(this);
     this.setArtworkSubscription(await watchArtwork(this));
+  }
+
+  /**
+   * A start track that fails takes the engine's play request with it, and the handler's tries
+   * load the next one paused: the Play asked for goes to the track that loaded.
+   */
+  private async playWhenReady(handler: PlaylistAudioHandler): Promise<void> {
+    if (!(await handler.ready)) return;
+    if (this.handler !== handler || !this.ownsRunningHandler() || !this.playRequested || handler.player.playing) return;
+    this.resumePlayback();
   }
 
   async attachToRunningHandler(): Promise<void> {
@@ -290,6 +305,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
   resumePlayback(): void {
     const handler = this.handler;
     if (!handler) throw new Error('No audio handler to play');
+    this.playRequested = true;
     fireAndForget(handler.player.play());
     this.reportTrackDuration();
     this.update({ isPlaying: true });
@@ -297,6 +313,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> impleme
 
   readonly pausePlayback = (): void => {
     if (!this.handlerHolder) throw new Error('No audio handler was started');
+    this.playRequested = false;
     if (this.handler) fireAndForget(this.handler.player.pause());
     this.update({ isPlaying: false });
   };

@@ -44,13 +44,21 @@ describe('setting the source', () => {
   ])(
     'from $startIndex with $failing failing of $count: tries $tries, each failure reported, and says when none loaded',
     async ({ count, startIndex, failing, tries, loaded }) => {
-      const { engine, items, errors, loaded: wasLoaded } = await startedWithErrors(count, startIndex, failing);
+      const { handler, engine, items, errors, loaded: wasLoaded } = await startedWithErrors(count, startIndex, failing);
       // Never sent back to the first track, and no track is tried twice.
       expect(engine.loads).toEqual(tries.map((i) => items[i].id));
       const failed = tries.filter((i) => failing.includes(i)).map(() => trackErrorTexts.title);
       expect(errors).toEqual(loaded ? failed : [...failed, sourceErrorTexts.title]);
       expect(wasLoaded).toBe(loaded);
       if (loaded) expect(engine.currentIndex).toBe(tries.at(-1));
+      // A player that gave up offers the lock screen nothing, and a control on its way plays nothing behind the error.
+      expect(handler.playbackStateStream.value.controls.length > 0).toBe(loaded);
+      if (!loaded) {
+        await handler.play();
+        await settle();
+        expect(engine.loads).toHaveLength(tries.length);
+        expect(engine.playing).toBe(false);
+      }
     },
   );
 

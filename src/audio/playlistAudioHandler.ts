@@ -175,6 +175,9 @@ export class PlaylistAudioHandler extends BaseAudioHandler {
       reportBackgroundError(error);
     }
     this.addError(new PlayerError(sourceErrorTexts.title, sourceErrorTexts.message));
+    // Nothing could be set: as after a stop, the lock screen offers nothing to play behind the page's error.
+    this.stopped = true;
+    this.publishPlaybackState();
     return false;
   }
 

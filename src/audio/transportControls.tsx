@@ -164,8 +164,8 @@ export function roundMilliseconds(value: number): number {
 export const SEEK_KEY_STEP_MS = 5_000;
 export const SEEK_PAGE_STEP_MS = 30_000;
 
-/** Where a key moves the slider's value (milliseconds), or undefined for a key it does not take. */
-export function keyedSeekTarget(key: string, value: number, max: number, rtl = false): number | undefined {
+/** Milliseconds a key moves the slider's value by, or undefined for a key it does not take. */
+function keyMove(key: string, rtl: boolean): number | undefined {
   const forward = rtl ? -1 : 1;
   const moves: Record<string, number> = {
     ArrowRight: forward * SEEK_KEY_STEP_MS,
@@ -177,8 +177,16 @@ export function keyedSeekTarget(key: string, value: number, max: number, rtl = f
     Home: -Infinity,
     End: Infinity,
   };
-  const move = moves[key];
-  return move === undefined ? undefined : Math.min(Math.max(0, value + move), max);
+  return moves[key];
+}
+
+/**
+ * Where a key moves the slider's value (milliseconds); undefined for a key it does not take, and
+ * on a track whose length is not known yet, which has nowhere to seek to.
+ */
+export function keyedSeekTarget(key: string, value: number, max: number, rtl = false): number | undefined {
+  const move = keyMove(key, rtl);
+  return move === undefined || max <= 0 ? undefined : Math.min(Math.max(0, value + move), max);
 }
 
 /** The position slider: held under the finger while dragging; the release seeks. Times are microseconds. */
@@ -193,11 +201,12 @@ export function SeekSlider({ duration, position, onSeek }: { duration: number; p
       sx={{ position: 'relative', px: 2, pt: 1, pb: 2.5 }}
       // Keys seek by seconds, not by the slider's millisecond step; taken before the slider sees them.
       onKeyDownCapture={(event) => {
-        const target = keyedSeekTarget(event.key, Math.max(0, value), max, rtl);
-        if (target === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+        if (keyMove(event.key, rtl) === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+        // Taken even where it cannot seek, or the slider would answer it with a seek to 0.
         event.preventDefault();
         event.stopPropagation();
-        onSeek?.(target * 1000);
+        const target = keyedSeekTarget(event.key, Math.max(0, value), max, rtl);
+        if (target !== undefined) onSeek?.(target * 1000);
       }}
     >
       <Slider

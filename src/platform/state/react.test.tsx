@@ -109,6 +109,35 @@ describe('defineHolderScope', () => {
     expect(made[0].isClosed).toBe(true);
   });
 
+  it.each([false, true])('keeps the holder of a page on screen whose part suspends again (strict %s)', async (strict) => {
+    const { made, create } = counting();
+    const { Part, load } = loadingPart();
+    const showPart = new CountHolder();
+    function Page() {
+      return (
+        <Suspense fallback={<p>loading</p>}>
+          <Counts.Provider create={create}>
+            <Count />
+            {useHolderState(showPart) === 1 ? <Part /> : null}
+          </Counts.Provider>
+        </Suspense>
+      );
+    }
+    const { navigator } = renderWithApp(<Page />, { canPop: true, strict });
+    await flushMicrotasks();
+    act(() => made[0].set(5));
+    act(() => showPart.set(1));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await flushMicrotasks();
+    expect(made[0].isClosed).toBe(false);
+    await load();
+    expect(screen.getByRole('status')).toHaveTextContent('5');
+    expect(create).toHaveBeenCalledTimes(1);
+    act(() => navigator.pop());
+    await flushMicrotasks();
+    expect(made[0].isClosed).toBe(true);
+  });
+
   it('makes one holder under strict mode too, and closes it on the real unmount', async () => {
     const { made, create } = counting();
     const view = render(

@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -133,12 +134,12 @@ class HolderBox<H extends AnyHolder> {
   }
 
   /**
-   * Claims the holder now that the provider is on screen, and answers its release. `replaced`
-   * says the provider was drawn with a holder it cannot keep, so its children must be drawn
-   * again: another provider on screen holds it (two providers of one scope drawn together in
-   * one page), or it was closed while the provider was away.
+   * Claims the holder now that the provider is on screen, and answers whether it was replaced:
+   * the provider was drawn with a holder it cannot keep, so its children must be drawn again
+   * (another provider on screen holds it, as with two providers of one scope drawn together in
+   * one page, or it was closed while the provider was away).
    */
-  mount(): { release: () => void; replaced: boolean } {
+  mount(): boolean {
     this.mounted = true;
     let replaced = false;
     const drawn = this.entry;
@@ -151,14 +152,14 @@ class HolderBox<H extends AnyHolder> {
     }
     if (this.entry !== undefined) this.claim(this.entry);
     else if (replaced) this.get();
-    return {
-      release: () => {
-        this.mounted = false;
-        if (this.entry !== undefined) this.home.release(this.entry, this);
-      },
-      replaced,
-    };
+    return replaced;
   }
+
+  /** The provider has gone: its holder is closed unless a provider holds it again. */
+  readonly release = (): void => {
+    this.mounted = false;
+    if (this.entry !== undefined) this.home.release(this.entry, this);
+  };
 
   private claim(entry: HolderEntry): void {
     entry.owner = this;
@@ -194,10 +195,11 @@ export function defineHolderScope<H extends AnyHolder>(name: string): HolderScop
     const [generation, redraw] = useReducer((count: number) => count + 1, 0);
     // Claimed in the layout phase, before anything else can be drawn in the page.
     useLayoutEffect(() => {
-      const { release, replaced } = box.mount();
-      if (replaced) redraw();
-      return release;
+      if (box.mount()) redraw();
     }, [box]);
+    // Released in the passive phase: a part of the page that suspends again hides the provider,
+    // which runs only the layout cleanups, and the page must keep its holder for the reveal.
+    useEffect(() => box.release, [box]);
     // A new value when the holder was replaced, so every lookup below is drawn again.
     const value = useMemo(() => ({ box, generation }), [box, generation]);
     return <Context.Provider value={value}>{children}</Context.Provider>;
