@@ -6,7 +6,7 @@ import type { AnyActivityEntry } from '../model/entries';
 import { useAppConfig } from '../shell/appConfigContext';
 import { PlainPageFrame } from '../shell/pageFramePlain';
 import { LazyPage, PageLoading } from './lazyPage';
-import { moduleLoader } from '../shell/moduleLoader';
+import { moduleLoader } from '../platform/core/moduleLoader';
 import { ReportingBoundary } from './reportingBoundary';
 
 // Each activity's page is its own chunk, fetched when it is first opened.

@@ -8,7 +8,7 @@ import { FakeCrashReporting } from '../platform/crashReporting/fakeCrashReportin
 import { renderWithApp, TEST_ROOT_ROUTE } from '../test/renderWithApp';
 import { testWebActivity } from '../test/testConfig';
 import { LazyPage } from './lazyPage';
-import { moduleLoader } from '../shell/moduleLoader';
+import { moduleLoader } from '../platform/core/moduleLoader';
 
 /** A page chunk whose every fetch the test answers. */
 function pageChunk() {

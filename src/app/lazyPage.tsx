@@ -2,7 +2,8 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig } from '../model/activities';
 import { hideSplash } from '../platform/splash/splash';
 import { PageLoadFailedView, PageLoadingView, PlainPageFrame } from '../shell/pageFramePlain';
-import { useModule, type ModuleLoader } from '../shell/moduleLoader';
+import type { ModuleLoader } from '../platform/core/moduleLoader';
+import { useModule } from '../shell/useModule';
 
 /** Rendered beside a page once it is built: the first page built takes the splash's place. */
 export function PageBuilt(): null {

@@ -7,7 +7,8 @@ import type { AppDrawer } from '../model/drawer';
 import { fireAndForget } from '../platform/failures/failures';
 import { useNavigator } from '../platform/navigation/hooks';
 import { SheetRoute } from '../platform/navigation/routes';
-import { moduleLoader, useModule } from './moduleLoader';
+import { moduleLoader } from '../platform/core/moduleLoader';
+import { useModule } from './useModule';
 import { RetryButton } from './pageFrameRetry';
 
 // The drawer's view is its own chunk, asked for when a page with a drawer is built: a page

@@ -2,6 +2,7 @@ import type * as Sentry from '@sentry/react';
 import type * as SentrySdkModule from './sentrySdk';
 import { plainPrint } from '../log/log';
 import { createSeam } from '../core/seam';
+import { moduleLoader } from '../core/moduleLoader';
 import { parseCrashReportAddress } from './crashReportAddress';
 
 /** An event on its way to the crash-report service, as the before-send hook sees it. */
@@ -89,7 +90,6 @@ type SentrySdk = typeof SentrySdkModule;
  * the order they were made.
  */
 export class SentryCrashReporting implements CrashReporting {
-  private sdk: Promise<SentrySdk> | undefined;
   private configureOptions: ConfigureCrashReporting | undefined;
   private clientStarted = false;
   /** Scope set-ups whose fetch failed: applied once a later fetch brings the SDK in. */
@@ -102,19 +102,17 @@ export class SentryCrashReporting implements CrashReporting {
    * again rather than failing for the rest of the session; once the SDK is in, the client starts
    * with the options `init` was given.
    */
+  private readonly sdk = moduleLoader(() =>
+    this.importSdk().then((sdk) => {
+      this.startClient(sdk);
+      // Before whatever the fetch was for, so its report carries the user and tags.
+      for (const apply of this.waitingScopes.splice(0)) apply(sdk);
+      return sdk;
+    }),
+  );
+
   private loadSdk(): Promise<SentrySdk> {
-    this.sdk ??= this.importSdk()
-      .then((sdk) => {
-        this.startClient(sdk);
-        // Before whatever the fetch was for, so its report carries the user and tags.
-        for (const apply of this.waitingScopes.splice(0)) apply(sdk);
-        return sdk;
-      })
-      .catch((error: unknown) => {
-        this.sdk = undefined;
-        throw error;
-      });
-    return this.sdk;
+    return this.sdk.load();
   }
 
   /** Runs `use` once the SDK is in; a chunk that did not come leaves nothing to call. */
